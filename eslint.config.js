@@ -1,0 +1,33 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Screens and components reach platform SDKs only through src/platform.
+const platformOnly = [
+  'react-native-webview',
+  'react-native-appodeal',
+  '@react-native-async-storage/async-storage',
+  'expo-image',
+  'expo-screen-orientation',
+  'expo-font',
+  'expo-linking',
+  'expo-blur',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'bench/out/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: platformOnly.map((name) => ({ name, message: 'Use the module in src/platform.' })) },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,13 @@
+import { attribute, textOf, type HtmlElement } from '../lib/html';
+
+export class Server {
+  private constructor(
+    readonly name: string,
+    readonly dataServer: string | undefined,
+  ) {}
+
+  static toServer(element: HtmlElement): Server {
+    const name = textOf(element).split('Choose this server').join('');
+    return new Server(name, attribute(element, 'data-server'));
+  }
+}

@@ -1,0 +1,93 @@
+import { Details } from '../Models/Details';
+import { Episode } from '../Models/Episode';
+import { Server } from '../Models/Server';
+import { Show } from '../Models/Show';
+import { decodeBody } from '../lib/charset';
+import { byClass, byId, byTag, firstByClass, parseDocument, required } from '../lib/html';
+import { getPage } from '../lib/http';
+import { encodeQueryValue } from '../lib/queryEncoding';
+import { settings } from '../settings';
+
+export class SwitchFormatError extends Error {
+  constructor() {
+    super('The availability switch is not a JSON object');
+    this.name = 'SwitchFormatError';
+  }
+}
+
+type Document = ReturnType<typeof parseDocument>;
+
+// Each call resolves to the value on status 200, to undefined on any other status, and rejects when the
+// request, the decoding or the reading of the page fails.
+async function fetchText(url: string): Promise<string | undefined> {
+  const page = await getPage(url);
+  if (page.status !== 200) return undefined;
+  return decodeBody(page.bytes, page.contentType);
+}
+
+async function fetchDocument<T>(url: string, read: (document: Document) => T): Promise<T | undefined> {
+  const text = await fetchText(url);
+  return text === undefined ? undefined : read(parseDocument(text));
+}
+
+export function readShows(document: Document): Show[] {
+  return byTag(required(firstByClass(document, 'box'), '.box'), 'li').map(Show.toShow);
+}
+
+export function readSearchResults(document: Document): Show[] {
+  const block = firstByClass(document, 'list-thumb');
+  return block ? byClass(block, 'post-thumbnail').map(Show.toShow) : [];
+}
+
+export function readDetails(document: Document): Details {
+  return Details.toDetails(required(firstByClass(document, 'drama-details'), '.drama-details'));
+}
+
+export function readEpisodes(document: Document): Episode[] {
+  return byTag(required(byId(document, 'all-episodes'), '#all-episodes'), 'li').map(
+    Episode.toEpisode,
+  );
+}
+
+export function readServers(document: Document): Server[] {
+  return byClass(required(byId(document, 'w-server'), '#w-server'), 'serverslist').map(
+    Server.toServer,
+  );
+}
+
+export class API {
+  static url_base: string = settings.catalogueUrl;
+  static switchUrl: string = settings.switchUrl;
+
+  // Category paths begin and end with "/", so listing addresses carry doubled slashes, as the site expects.
+  static async getShows(path: string, { page = 1 }: { page?: number } = {}): Promise<Show[] | undefined> {
+    return fetchDocument(`${API.url_base}/${path}/page/${page}/`, readShows);
+  }
+
+  static async getSearchQuery(text: string): Promise<Show[] | undefined> {
+    return fetchDocument(`${API.url_base}/?s=${encodeQueryValue(text)}`, readSearchResults);
+  }
+
+  static async getShowDetails(show: Show): Promise<Details | undefined> {
+    return fetchDocument(required(show.url, 'show address'), readDetails);
+  }
+
+  static async getShowEpisodes(show: Show): Promise<Episode[] | undefined> {
+    return fetchDocument(required(show.url, 'show address'), readEpisodes);
+  }
+
+  static async getEpisodeServers(episode: Episode): Promise<Server[] | undefined> {
+    return fetchDocument(required(episode.href, 'episode address'), readServers);
+  }
+
+  // The switch's "active" member as decoded (undefined when missing); true when the status is not 200.
+  static async isActive(): Promise<unknown> {
+    const text = await fetchText(API.switchUrl);
+    if (text === undefined) return true;
+    const document: unknown = JSON.parse(text);
+    if (typeof document !== 'object' || document === null || Array.isArray(document)) {
+      throw new SwitchFormatError();
+    }
+    return (document as Record<string, unknown>).active;
+  }
+}

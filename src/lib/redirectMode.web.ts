@@ -1,0 +1,2 @@
+// A browser answers 'manual' with an opaque response; there the browser itself follows redirects.
+export const redirectMode: RequestRedirect = 'follow';
