@@ -26,8 +26,15 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: platformOnly.map((name) => ({ name, message: 'Use the module in src/platform.' })) },
+        {
+          paths: platformOnly.map((name) => ({ name, message: 'Use the module in src/platform.' })),
+        },
       ],
     },
+  },
+  {
+    // Jest module factories and setup files load their doubles with require().
+    files: ['jest/**', '**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -25,7 +25,10 @@ async function fetchText(url: string): Promise<string | undefined> {
   return decodeBody(page.bytes, page.contentType);
 }
 
-async function fetchDocument<T>(url: string, read: (document: Document) => T): Promise<T | undefined> {
+async function fetchDocument<T>(
+  url: string,
+  read: (document: Document) => T,
+): Promise<T | undefined> {
   const text = await fetchText(url);
   return text === undefined ? undefined : read(parseDocument(text));
 }
@@ -60,7 +63,10 @@ export class API {
   static switchUrl: string = settings.switchUrl;
 
   // Category paths begin and end with "/", so listing addresses carry doubled slashes, as the site expects.
-  static async getShows(path: string, { page = 1 }: { page?: number } = {}): Promise<Show[] | undefined> {
+  static async getShows(
+    path: string,
+    { page = 1 }: { page?: number } = {},
+  ): Promise<Show[] | undefined> {
     return fetchDocument(`${API.url_base}/${path}/page/${page}/`, readShows);
   }
 

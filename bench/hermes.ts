@@ -1,0 +1,30 @@
+// Entry of the Hermes bundle: the same paths as in Node, timed with Date.now. Hermes 0.12 has no
+// TextDecoder, so the one Expo installs on such engines is supplied here.
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
+import { runAll, type Options, type Page } from './paths';
+
+declare const print: (text: string) => void;
+declare const benchInput: {
+  listing: string;
+  show: string;
+  contentType: string;
+  options: Options;
+};
+
+const scope = globalThis as { TextDecoder?: unknown };
+scope.TextDecoder ??= ExpoTextDecoder;
+
+// The pages arrive as one character per byte.
+function page(latin1: string): Page {
+  const bytes = new Uint8Array(latin1.length);
+  for (let i = 0; i < latin1.length; i++) bytes[i] = latin1.charCodeAt(i);
+  return { bytes, contentType: benchInput.contentType };
+}
+
+const rows = runAll(
+  { listing: page(benchInput.listing), show: page(benchInput.show) },
+  () => Date.now(),
+  benchInput.options,
+);
+print(JSON.stringify(rows));

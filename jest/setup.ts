@@ -1,0 +1,27 @@
+// Native modules that have no JavaScript side under Jest get the libraries' own doubles where they ship
+// one, and a recording stand-in where they do not.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The Appodeal wrapper and its enums run for real; only its TurboModule is stood in for.
+jest.mock('../node_modules/react-native-appodeal/lib/module/specs/NativeAppodealModule', () => ({
+  __esModule: true,
+  default: {
+    initialize: jest.fn(),
+    setTesting: jest.fn(),
+    setLogLevel: jest.fn(),
+    show: jest.fn(),
+    canShow: jest.fn(() => true),
+    isInitialized: jest.fn(() => true),
+    requestConsentInfoUpdateWithAppKey: jest.fn(async () => ({ status: 3 })),
+    consentStatus: jest.fn(() => 3),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
+}));

@@ -1,0 +1,169 @@
+// The sample catalogue site: `npx tsx sample-site/server.ts [--port 8088] [--host 127.0.0.1]`.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { catalogue } from './data';
+import {
+  renderEpisodePage,
+  renderHomePage,
+  renderListingPage,
+  renderNotFoundPage,
+  renderPlayerPage,
+  renderSearchPage,
+  renderShowPage,
+} from './pages';
+import { placeholderPng, posterPng } from './png';
+
+type Reply = {
+  status: number;
+  type: string;
+  body: string | Buffer;
+  headers?: Record<string, string>;
+};
+
+const htmlType = 'text/html; charset=UTF-8';
+
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+};
+
+const html = (body: string | undefined): Reply =>
+  body === undefined ? notFound() : { status: 200, type: htmlType, body };
+const notFound = (): Reply => ({ status: 404, type: htmlType, body: renderNotFoundPage() });
+const png = (body: Buffer): Reply => ({
+  status: 200,
+  type: 'image/png',
+  body,
+  headers: { 'Cache-Control': 'max-age=3600' },
+});
+
+const slug = '[a-z0-9]+(?:-[a-z0-9]+)*';
+const count = '[1-9][0-9]{0,5}';
+const listingPath = new RegExp(`^/((?:category|tag)/${slug})(?:/page/(${count}))?/?$`);
+const episodePath = new RegExp(`^/(${slug})-episode-(${count})\\.html$`);
+const moviePath = new RegExp(`^/(${slug})\\.html$`);
+const seriesPath = new RegExp(`^/(${slug})/?$`);
+const playerPath = new RegExp(`^/player/(${slug})/(${count})/?$`);
+const posterPath = new RegExp(`^/posters/(${slug})\\.png$`);
+
+// Only the first `s`, percent-decoded as a URI component: "+" is a plus here, not a space.
+function searchText(query: string): string | undefined {
+  for (const pair of query.split('&')) {
+    const [name, ...value] = pair.split('=');
+    if (name === 's') return decodeURIComponent(value.join('='));
+  }
+  return undefined;
+}
+
+function route(origin: string, path: string, query: string): Reply {
+  let match: RegExpExecArray | null;
+  if (path === '/') {
+    const text = searchText(query);
+    return html(text === undefined ? renderHomePage(origin) : renderSearchPage(origin, text));
+  }
+  if (path === '/teaharbor.json') {
+    return { status: 200, type: 'application/json', body: JSON.stringify({ active: true }) };
+  }
+  if (path === '/placeholder.png') return png(placeholderPng());
+  if ((match = posterPath.exec(path))) {
+    return catalogue().bySlug.has(match[1]!) ? png(posterPng(match[1]!)) : notFound();
+  }
+  if ((match = playerPath.exec(path))) {
+    const server = Number(new URLSearchParams(query).get('server') ?? '1');
+    return html(renderPlayerPage(match[1]!, Number(match[2]), server));
+  }
+  if ((match = listingPath.exec(path))) {
+    return html(renderListingPage(origin, match[1]!, Number(match[2] ?? '1')));
+  }
+  // Before the movie form, which would otherwise take "<slug>-episode-3.html" for a movie's slug.
+  if ((match = episodePath.exec(path))) {
+    return html(renderEpisodePage(origin, match[1]!, Number(match[2])));
+  }
+  if ((match = moviePath.exec(path))) {
+    const show = catalogue().bySlug.get(match[1]!);
+    return show?.kind === 'movie' ? html(renderShowPage(origin, show.slug)) : notFound();
+  }
+  if ((match = seriesPath.exec(path))) {
+    const show = catalogue().bySlug.get(match[1]!);
+    return show && show.kind !== 'movie' ? html(renderShowPage(origin, show.slug)) : notFound();
+  }
+  return notFound();
+}
+
+// Host names, IPv4/IPv6 literals and a port; anything else could inject markup into every link.
+const validHost = /^[A-Za-z0-9.-]+(?::[0-9]+)?$|^\[[0-9A-Fa-f:.]+\](?::[0-9]+)?$/;
+
+function respond(request: IncomingMessage): Reply {
+  const method = request.method ?? 'GET';
+  if (method !== 'GET' && method !== 'HEAD') {
+    return { status: 405, type: 'text/plain; charset=UTF-8', body: 'Method not allowed' };
+  }
+  const host = request.headers.host ?? '';
+  if (!validHost.test(host)) {
+    return { status: 400, type: 'text/plain; charset=UTF-8', body: 'Bad Host header' };
+  }
+  // Split by hand: URL parsing would read a leading "//category" as a host name.
+  const target = request.url ?? '/';
+  const mark = target.indexOf('?');
+  const rawPath = mark === -1 ? target : target.slice(0, mark);
+  const query = mark === -1 ? '' : target.slice(mark + 1);
+  try {
+    return route(`http://${host}`, rawPath.replace(/\/{2,}/g, '/'), query);
+  } catch (error) {
+    if (error instanceof URIError) {
+      return { status: 400, type: 'text/plain; charset=UTF-8', body: 'Malformed percent-encoding' };
+    }
+    throw error;
+  }
+}
+
+function handle(request: IncomingMessage, response: ServerResponse): void {
+  if (request.method === 'OPTIONS') {
+    response.writeHead(204, { ...corsHeaders, 'Access-Control-Max-Age': '86400' });
+    response.end();
+    return;
+  }
+  let reply: Reply;
+  try {
+    reply = respond(request);
+  } catch (error) {
+    console.error(error);
+    reply = { status: 500, type: 'text/plain; charset=UTF-8', body: 'Internal error' };
+  }
+  response.writeHead(reply.status, {
+    ...corsHeaders,
+    ...reply.headers,
+    'Content-Type': reply.type,
+    'Content-Length': String(Buffer.byteLength(reply.body)),
+  });
+  // Node leaves the body out by itself for HEAD.
+  response.end(reply.body);
+}
+
+export function createSampleSite(): Server {
+  return createServer(handle);
+}
+
+function option(args: readonly string[], name: string): string | undefined {
+  const at = args.indexOf(name);
+  return at === -1 ? undefined : args[at + 1];
+}
+
+function main(args: readonly string[]): void {
+  const host = option(args, '--host') ?? '127.0.0.1';
+  const port = Number(option(args, '--port') ?? '8088');
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error('Usage: npx tsx sample-site/server.ts [--port 8088] [--host 127.0.0.1]');
+    process.exit(2);
+  }
+  const server = createSampleSite();
+  server.listen(port, host, () => {
+    const { port: bound } = server.address() as AddressInfo;
+    const shown = host.includes(':') ? `[${host}]` : host;
+    console.log(`Sample catalogue at http://${shown}:${bound}`);
+  });
+}
+
+if (require.main === module) main(process.argv.slice(2));

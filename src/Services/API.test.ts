@@ -1,0 +1,367 @@
+import { DecodeError } from '../lib/charset';
+import { firstByTag, MissingElementError, parseDocument } from '../lib/html';
+import { TooManyRedirectsError } from '../lib/http';
+import { Details } from '../Models/Details';
+import { Episode } from '../Models/Episode';
+import { Server } from '../Models/Server';
+import { Show } from '../Models/Show';
+import { settings } from '../settings';
+import { html, LocalServer, redirect, type Route } from '../testing/localServer';
+import { episodePage, listingPage, searchPage, showPage } from '../testing/pages';
+import { API, SwitchFormatError } from './API';
+
+const server = new LocalServer();
+let base = '';
+
+beforeAll(async () => {
+  await server.start();
+  base = server.base;
+  API.url_base = base;
+  API.switchUrl = `${base}/teaharbor.json`;
+});
+afterAll(() => server.stop());
+
+const showAt = (path: string) => Show.fromJson({ title: 'Tide', url: base + path });
+const episodeFrom = (markup: string) =>
+  Episode.toEpisode(firstByTag(parseDocument(`<ul>${markup}</ul>`), 'li')!);
+const episodeAt = (path: string) => episodeFrom(`<li><a href="${base}${path}">1</a></li>`);
+const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+const json = (body: string | Uint8Array, status = 200): Route => ({
+  status,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body,
+});
+
+const tideEpisodes = () => [
+  { title: 'Tide Episode 2', href: `${base}/tide-episode-2.html` },
+  { title: 'Tide Episode 1', href: `${base}/tide-episode-1.html` },
+];
+const tidePage = () =>
+  showPage({ country: 'Korea', status: 'Ongoing', year: '2021', episodes: tideEpisodes() });
+const listing = () =>
+  listingPage(base, [
+    { slug: 'blue-harbour', title: 'Blue Harbour', episode: 12 },
+    { slug: 'moonlit-road', title: 'Moonlit Road' },
+    { slug: 'tide', title: 'Tide', episode: 1, thumbnail: false },
+  ]);
+const listingJson = () => [
+  { title: 'Blue Harbour', thumbnail: `${base}/img/blue-harbour.jpg`, url: `${base}/blue-harbour` },
+  {
+    title: 'Moonlit Road',
+    thumbnail: `${base}/img/moonlit-road.jpg`,
+    url: `${base}/moonlit-road.html`,
+  },
+  { title: 'Tide', thumbnail: settings.placeholderUrl, url: `${base}/tide` },
+];
+const page = (body: string) => `<!DOCTYPE html><html><head></head><body>${body}</body></html>`;
+
+// Every page-reading call, with the request target it uses.
+const pageCalls: [string, () => Promise<unknown>, string][] = [
+  ['getShows', () => API.getShows('/category/drama/'), '//category/drama//page/1/'],
+  ['getSearchQuery', () => API.getSearchQuery('tide'), '/?s=tide'],
+  ['getShowDetails', () => API.getShowDetails(showAt('/tide')), '/tide'],
+  ['getShowEpisodes', () => API.getShowEpisodes(showAt('/tide')), '/tide'],
+  [
+    'getEpisodeServers',
+    () => API.getEpisodeServers(episodeAt('/tide-episode-1.html')),
+    '/tide-episode-1.html',
+  ],
+];
+
+describe('getShows', () => {
+  it.each([
+    ['/category/movies/', undefined, '//category/movies//page/1/'],
+    ['/category/movies/', { page: 3 }, '//category/movies//page/3/'],
+    ['drama', {}, '/drama/page/1/'],
+  ])('asks for %j page %j at %j', async (path, options, target) => {
+    server.serve({ [target]: html(listing()) });
+    await expect(API.getShows(path, options)).resolves.toHaveLength(3);
+    expect(server.requests).toEqual([target]);
+  });
+
+  it("reads the first .box's items", async () => {
+    server.serve({ '/drama/page/2/': html(listing()) });
+    const shows = await API.getShows('drama', { page: 2 });
+    expect(shows?.map((show) => show.toJson())).toEqual(listingJson());
+  });
+
+  it('gives no shows for an empty .box', async () => {
+    server.serve({ '/drama/page/1/': html(page('<div class="box"><p>Nothing yet</p></div>')) });
+    await expect(API.getShows('drama')).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['no .box', '<ul><li><a title="T" href="/t"></a></li></ul>'],
+    [
+      'one item without a link',
+      '<div class="box"><ul><li><a title="T" href="/t"></a></li><li>x</li></ul></div>',
+    ],
+  ])('rejects a page with %s', async (_case, body) => {
+    server.serve({ '/drama/page/1/': html(page(body)) });
+    await expect(API.getShows('drama')).rejects.toThrow(MissingElementError);
+  });
+});
+
+describe('getSearchQuery', () => {
+  it.each([
+    ['blue harbour', '/?s=blue%20harbour'],
+    ["a&b#c+d!'()*~", '/?s=a%26b%23c%2Bd%21%27%28%29%2A~'],
+    ['caf\u00e9 \u8336', '/?s=caf%C3%A9%20%E8%8C%B6'],
+    ['', '/?s='],
+  ])('asks for %j at %j', async (text, target) => {
+    server.serve({ [target]: html(searchPage(base, [{ slug: 'tide', title: 'Tide' }])) });
+    await expect(API.getSearchQuery(text)).resolves.toHaveLength(1);
+    expect(server.requests).toEqual([target]);
+  });
+
+  it('reads the .post-thumbnail items of the first .list-thumb', async () => {
+    const results = searchPage(base, [
+      { slug: 'blue-harbour', title: 'Blue Harbour', episode: 12 },
+      { slug: 'tide', title: 'Tide', episode: 1, thumbnail: false },
+    ]);
+    const extra =
+      '<ul class="list-thumb"><li class="post-thumbnail"><a title="Late" href="/late"></a></li></ul>';
+    server.serve({ '/?s=x': html(results.replace('</main>', `${extra}</main>`)) });
+    const shows = await API.getSearchQuery('x');
+    expect(shows?.map((show) => show.toJson())).toEqual([listingJson()[0], listingJson()[2]]);
+  });
+
+  it('gives no shows for a page without .list-thumb', async () => {
+    server.serve({ '/?s=x': html(listing()) });
+    await expect(API.getSearchQuery('x')).resolves.toEqual([]);
+  });
+
+  it('rejects when one result has no link', async () => {
+    const body =
+      '<ul class="list-thumb"><li class="post-thumbnail"><a title="T" href="/t"></a></li><li class="post-thumbnail"></li></ul>';
+    server.serve({ '/?s=x': html(page(body)) });
+    await expect(API.getSearchQuery('x')).rejects.toThrow(MissingElementError);
+  });
+});
+
+describe('show and episode pages', () => {
+  it('asks at the address stored in the record, unchanged', async () => {
+    const target = '/shows//tide/?ref=a%20b';
+    server.serve({ [target]: html(tidePage()) });
+    await expect(API.getShowDetails(showAt(target))).resolves.toBeInstanceOf(Details);
+    await expect(API.getShowEpisodes(showAt(target))).resolves.toHaveLength(2);
+    expect(server.requests).toEqual([target, target]);
+  });
+
+  it('reads details and episodes of a show page', async () => {
+    server.serve({ '/tide': html(tidePage()) });
+    expect({ ...(await API.getShowDetails(showAt('/tide'))) }).toEqual({
+      country: 'Korea',
+      status: 'Ongoing',
+      releaseYear: '2021',
+    });
+    const episodes = await API.getShowEpisodes(showAt('/tide'));
+    expect(episodes?.map((episode) => ({ ...episode }))).toEqual(tideEpisodes());
+  });
+
+  it('reads the servers of an episode page', async () => {
+    server.serve({
+      '/tide-episode-1.html': html(
+        episodePage([
+          { name: 'Server 1', dataServer: 'https://video.test/e/1' },
+          { name: 'Backup ' },
+        ]),
+      ),
+    });
+    const servers = await API.getEpisodeServers(episodeAt('/tide-episode-1.html'));
+    expect(servers?.every((entry) => entry instanceof Server)).toBe(true);
+    expect(servers?.map((entry) => ({ ...entry }))).toEqual([
+      { name: 'Server 1', dataServer: 'https://video.test/e/1' },
+      { name: 'Backup ', dataServer: undefined },
+    ]);
+  });
+
+  it.each([
+    ['getShowDetails', () => API.getShowDetails(showAt('/x'))],
+    ['getShowEpisodes', () => API.getShowEpisodes(showAt('/x'))],
+    ['getEpisodeServers', () => API.getEpisodeServers(episodeAt('/x'))],
+  ])('%s rejects a page without its block', async (_name, call) => {
+    server.serve({ '/x': html(listing()) });
+    await expect(call()).rejects.toThrow(MissingElementError);
+  });
+
+  it.each([
+    ['a show without an address', () => API.getShowDetails(Show.fromJson({ title: 'T' }))],
+    [
+      'an episode without an address',
+      () => API.getEpisodeServers(episodeFrom('<li><a>1</a></li>')),
+    ],
+  ])('rejects %s without asking', async (_case, call) => {
+    server.serve({});
+    await expect(call()).rejects.toThrow(MissingElementError);
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('isActive', () => {
+  it.each([
+    ['{"active":true}', true],
+    ['{"active":false}', false],
+    ['{"active":"later","note":1}', 'later'],
+    ['{"active":null}', null],
+    ['{"enabled":true}', undefined],
+  ])('reads %s as %p', async (body, active) => {
+    server.serve({ '/teaharbor.json': json(body) });
+    await expect(API.isActive()).resolves.toBe(active);
+  });
+
+  it.each([
+    ['[true]', SwitchFormatError],
+    ['true', SwitchFormatError],
+    ['null', SwitchFormatError],
+    ['"active"', SwitchFormatError],
+    ['{"active":true', SyntaxError],
+    ['', SyntaxError],
+  ])('rejects the body %j', async (body, error) => {
+    server.serve({ '/teaharbor.json': json(body) });
+    await expect(API.isActive()).rejects.toThrow(error);
+  });
+
+  it.each([204, 404, 500, 503])('is true for status %i whatever the body', async (status) => {
+    server.serve({ '/teaharbor.json': json(status === 204 ? '' : 'not json', status) });
+    await expect(API.isActive()).resolves.toBe(true);
+  });
+});
+
+describe('outcomes', () => {
+  it.each(
+    pageCalls.flatMap(([name, call, target]) =>
+      [201, 204, 404, 500].map((status) => [name, status, call, target] as const),
+    ),
+  )('%s resolves to undefined for status %i', async (_name, status, call, target) => {
+    server.serve({ [target as string]: { status, body: status === 204 ? '' : listing() } });
+    await expect(call()).resolves.toBeUndefined();
+  });
+
+  it.each([...pageCalls, ['isActive', () => API.isActive(), '/teaharbor.json'] as const])(
+    '%s rejects when the connection drops',
+    async (_name, call, target) => {
+      server.serve({ [target]: { hangUp: true } });
+      await expect(call()).rejects.toThrow();
+      expect(server.requests).toEqual([target]);
+    },
+  );
+
+  it('rejects when nothing listens', async () => {
+    const closed = new LocalServer();
+    await closed.start();
+    await closed.stop();
+    API.switchUrl = `${closed.base}/teaharbor.json`;
+    try {
+      await expect(API.isActive()).rejects.toThrow();
+    } finally {
+      API.switchUrl = `${base}/teaharbor.json`;
+    }
+  });
+});
+
+describe('redirects', () => {
+  it.each([301, 302, 303, 307, 308])('follows %i', async (status) => {
+    server.serve({ '/old': redirect(status, `${base}/tide`), '/tide': html(tidePage()) });
+    await expect(API.getShowEpisodes(showAt('/old'))).resolves.toHaveLength(2);
+    expect(server.requests).toEqual(['/old', '/tide']);
+  });
+
+  it.each([
+    ['relative to the directory', 'tide', '/shows/tide'],
+    ['relative to the host', '/tide', '/tide'],
+  ])('resolves a Location %s', async (_case, location, target) => {
+    server.serve({ '/shows/old': redirect(302, location), [target]: html(tidePage()) });
+    await expect(API.getShowEpisodes(showAt('/shows/old'))).resolves.toHaveLength(2);
+    expect(server.requests).toEqual(['/shows/old', target]);
+  });
+
+  it('resolves each Location against the address that sent it', async () => {
+    server.serve({
+      '/a/start': redirect(302, '/b/mid'),
+      '/b/mid': redirect(302, 'end'),
+      '/b/end': html(tidePage()),
+    });
+    await expect(API.getShowEpisodes(showAt('/a/start'))).resolves.toHaveLength(2);
+    expect(server.requests).toEqual(['/a/start', '/b/mid', '/b/end']);
+  });
+
+  const chain = (length: number): Record<string, Route> => {
+    const routes: Record<string, Route> = { [`/r${length}`]: html(tidePage()) };
+    for (let i = 0; i < length; i++) routes[`/r${i}`] = redirect(301, `/r${i + 1}`);
+    return routes;
+  };
+
+  it('follows five redirects', async () => {
+    server.serve(chain(5));
+    await expect(API.getShowDetails(showAt('/r0'))).resolves.toBeInstanceOf(Details);
+    expect(server.requests).toHaveLength(6);
+  });
+
+  it('rejects a sixth redirect without following it', async () => {
+    server.serve(chain(6));
+    await expect(API.getShowDetails(showAt('/r0'))).rejects.toThrow(TooManyRedirectsError);
+    expect(server.requests).toEqual(['/r0', '/r1', '/r2', '/r3', '/r4', '/r5']);
+  });
+
+  it('gives the final status: undefined for a page, true for the switch', async () => {
+    server.serve({ '/old': redirect(307, '/gone'), '/teaharbor.json': redirect(302, '/gone') });
+    await expect(API.getShowDetails(showAt('/old'))).resolves.toBeUndefined();
+    await expect(API.isActive()).resolves.toBe(true);
+    expect(server.requests).toEqual(['/old', '/gone', '/teaharbor.json', '/gone']);
+  });
+
+  it.each([
+    ['300 with a Location', redirect(300, '/tide')],
+    ['304 with a Location', redirect(304, '/tide')],
+    ['301 without a Location', { status: 301, body: tidePage() }],
+  ])('does not follow %s', async (_case, route) => {
+    server.serve({ '/old': route, '/tide': html(tidePage()) });
+    await expect(API.getShowEpisodes(showAt('/old'))).resolves.toBeUndefined();
+    expect(server.requests).toEqual(['/old']);
+  });
+});
+
+describe('body charsets', () => {
+  const item = (title: string) =>
+    page(`<div class="box"><ul><li><a title="${title}" href="/t"></a></li></ul></div>`);
+  const titleOf = async (route: Route) => {
+    server.serve({ '/drama/page/1/': route });
+    return (await API.getShows('drama'))?.[0]?.title;
+  };
+
+  it.each([
+    [
+      'an ISO-8859-1 header',
+      html(latin1(item('Caf\u00e9 \u0093')), 'ISO-8859-1'),
+      'Caf\u00e9 \u0093',
+    ],
+    ['an unknown header charset', html(latin1(item('\u0080')), 'windows-1252'), '\u0080'],
+    ['no charset at all', { body: latin1(item('Caf\u00e9')) }, 'Caf\u00e9'],
+    [
+      'a <meta charset>',
+      { body: Buffer.from(`<meta charset="utf-8">${item('\u8336 Episode 1')}`) },
+      '\u8336',
+    ],
+    ['a byte-order mark', { body: Buffer.from(`\ufeff${item('Caf\u00e9')}`) }, 'Caf\u00e9'],
+    [
+      'a utf-8 header over a <meta>',
+      html(Buffer.from(`<meta charset="us-ascii">${item('\u00e9')}`)),
+      '\u00e9',
+    ],
+  ])('decodes a page with %s', async (_case, route, title) => {
+    await expect(titleOf(route)).resolves.toBe(title);
+  });
+
+  it.each([
+    ['utf-8', html(latin1(item('Caf\u00e9')))],
+    ['us-ascii', html(latin1(item('Caf\u00e9')), 'us-ascii')],
+  ])('rejects bytes invalid in %s', async (_case, route) => {
+    await expect(titleOf(route)).rejects.toThrow(DecodeError);
+  });
+
+  it('rejects a switch with invalid utf-8', async () => {
+    server.serve({ '/teaharbor.json': json(latin1('{"active":"\u00e9"}')) });
+    await expect(API.isActive()).rejects.toThrow(DecodeError);
+  });
+});

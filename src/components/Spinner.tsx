@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+const size = 36;
+
+// A circular indicator with a 4-unit stroke, centred in the space it is given.
+export function Spinner({ color, testID = 'loading' }: { color: string; testID?: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={styles.centre} testID={testID} accessibilityRole="progressbar">
+      <Animated.View
+        style={[
+          styles.ring,
+          { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  ring: { width: size, height: size, borderRadius: size / 2, borderWidth: 4 },
+});

@@ -1,0 +1,195 @@
+import * as fc from 'fast-check';
+
+import {
+  arriveAt,
+  createListing,
+  listingStatus,
+  pickBackground,
+  receivePage,
+  type Listing,
+  type ListingStatus,
+} from './paging';
+
+type Event =
+  | readonly ['end']
+  | readonly ['scroll', number, number]
+  | readonly ['result', number, readonly string[] | undefined];
+
+const end = ['end'] as const;
+const result = (page: number, shows?: readonly string[]) => ['result', page, shows] as const;
+
+// Drives a listing from creation through the events; returns every page it asked for, in order.
+function run(events: readonly Event[]): { requests: number[]; listing: Listing<string> } {
+  const created = createListing<string>();
+  const requests = [created.request!];
+  let listing = created.listing;
+  for (const event of events) {
+    if (event[0] === 'result') {
+      listing = receivePage(listing, event[1], event[2]);
+      continue;
+    }
+    const [offset, maxExtent] = event[0] === 'end' ? [800, 800] : [event[1], event[2]];
+    const step = arriveAt(listing, offset, maxExtent);
+    if (step.request !== undefined) requests.push(step.request);
+    listing = step.listing;
+  }
+  return { requests, listing };
+}
+
+describe('listing paging', () => {
+  it.each<[string, Event[], number[], ListingStatus, string[] | undefined]>([
+    [
+      'one request per arrival, pages appended in order',
+      [result(1, ['a', 'b']), end, result(2, ['c']), end, result(3, ['d', 'e'])],
+      [1, 2, 3],
+      'showing',
+      ['a', 'b', 'c', 'd', 'e'],
+    ],
+    [
+      'arrivals while loading ask nothing; the next asks the page after the one in flight',
+      [result(1, ['a']), end, end, end, result(2, ['b']), end, end],
+      [1, 2, 3],
+      'loadingMore',
+      ['a', 'b'],
+    ],
+    [
+      'a failed further page ends paging for good',
+      [result(1, ['a']), end, result(2), end, end, result(2, ['late'])],
+      [1, 2],
+      'ended',
+      ['a'],
+    ],
+    [
+      'an empty further page adds nothing and the next arrival asks the following page',
+      [result(1, ['a']), end, result(2, []), end, result(3, ['b'])],
+      [1, 2, 3],
+      'showing',
+      ['a', 'b'],
+    ],
+    ['an empty page 1 waits forever', [result(1, []), end, end], [1], 'waiting', undefined],
+    ['a failed page 1 waits forever', [result(1), end, end], [1], 'waiting', undefined],
+    [
+      'arrivals before page 1 arrives ask nothing',
+      [end, result(1, ['a']), end],
+      [1, 2],
+      'loadingMore',
+      ['a'],
+    ],
+    [
+      'results for pages not in flight are ignored',
+      [result(1, ['a']), result(1, ['x']), result(2, ['x']), end, result(3, ['x'])],
+      [1, 2],
+      'loadingMore',
+      ['a'],
+    ],
+    [
+      'a repeated result for a page already received is ignored',
+      [result(1, ['a']), end, result(2, ['b']), result(2, ['x']), end, result(3, ['c'])],
+      [1, 2, 3],
+      'showing',
+      ['a', 'b', 'c'],
+    ],
+  ])('%s', (_name, events, requests, status, shows) => {
+    const final = run(events);
+    expect(final.requests).toEqual(requests);
+    expect(listingStatus(final.listing)).toBe(status);
+    expect(final.listing.shows).toEqual(shows);
+    expect(final.listing.page).toBe(requests.at(-1)! + 1);
+    expect(final.listing.isLoading).toBe(status === 'loadingMore' || status === 'ended');
+  });
+
+  it.each<[number, number, boolean]>([
+    [799, 800, false],
+    [799.99, 800, false],
+    [800, 800, true],
+    [860, 800, true],
+    [0, 0, true],
+    [Number.NaN, 800, false],
+  ])('reaching offset %p of max %p requests: %p', (offset, maxExtent, requests) => {
+    const { requests: asked } = run([result(1, ['a']), ['scroll', offset, maxExtent]]);
+    expect(asked).toEqual(requests ? [1, 2] : [1]);
+  });
+
+  it('ignored events hand back the same listing so the screen need not re-render', () => {
+    const waiting = createListing<string>().listing;
+    const showing = receivePage(waiting, 1, ['a']);
+    expect(arriveAt(waiting, 800, 800).listing).toBe(waiting);
+    expect(arriveAt(showing, 10, 800).listing).toBe(showing);
+    expect(receivePage(showing, 2, ['x'])).toBe(showing);
+  });
+
+  // Random event sequences: the requests are always 1, 2, 3, ... with at most one in flight, the shows are
+  // exactly the accepted pages in order, nothing follows a failure, and no earlier state is ever mutated.
+  it('keeps its invariants over any sequence of events', () => {
+    const pageResult = fc.tuple(
+      fc.constant('result' as const),
+      fc.integer({ min: 0, max: 8 }),
+      fc.option(fc.array(fc.string({ maxLength: 2 }), { maxLength: 3 }), { nil: undefined }),
+    );
+    const arrival = fc.tuple(
+      fc.constant('scroll' as const),
+      fc.integer({ min: 0, max: 3 }),
+      fc.integer({ min: 0, max: 3 }),
+    );
+    fc.assert(
+      fc.property(fc.array(fc.oneof(arrival, pageResult), { maxLength: 40 }), (events) => {
+        const created = createListing<string>();
+        const history: [Listing<string>, string][] = [];
+        let listing = created.listing;
+        let inFlight: number | undefined = created.request;
+        let next = 1;
+        let expectedShows: string[] | undefined;
+        let failed = false;
+        for (const event of events) {
+          history.push([listing, JSON.stringify(listing)]);
+          if (event[0] === 'scroll') {
+            const step = arriveAt(listing, event[1], event[2]);
+            if (step.request !== undefined) {
+              expect(inFlight).toBeUndefined();
+              expect(failed).toBe(false);
+              expect(step.request).toBe(++next);
+              inFlight = step.request;
+            }
+            listing = step.listing;
+            continue;
+          }
+          const [, page, shows] = event;
+          listing = receivePage(listing, page, shows);
+          if (page !== inFlight) continue;
+          inFlight = undefined;
+          if (page === 1) expectedShows = shows?.length ? [...shows] : undefined;
+          else if (shows === undefined) failed = true;
+          else expectedShows = [...expectedShows!, ...shows];
+        }
+        expect(listing.shows).toEqual(expectedShows);
+        expect(listing.page).toBe(next + 1);
+        for (const [state, snapshot] of history) expect(JSON.stringify(state)).toBe(snapshot);
+      }),
+    );
+  });
+});
+
+describe('background pick', () => {
+  const shows = [{ thumbnail: 'first.jpg' }, { thumbnail: undefined }, { thumbnail: 'last.jpg' }];
+
+  it.each<[number, string | undefined]>([
+    [0, 'first.jpg'],
+    [0.3333, 'first.jpg'],
+    [1 / 3, undefined],
+    [0.6666, undefined],
+    [2 / 3, 'last.jpg'],
+    [1 - Number.EPSILON, 'last.jpg'],
+  ])('random %p picks %p', (r, thumbnail) => {
+    expect(pickBackground(shows, () => r)).toBe(thumbnail);
+  });
+
+  it('reaches every show of a list evenly', () => {
+    const many = Array.from({ length: 7 }, (_, i) => ({ thumbnail: `${i}.jpg` }));
+    const picks = Array.from({ length: 70 }, (_, k) => pickBackground(many, () => k / 70));
+    for (const show of many) expect(picks.filter((p) => p === show.thumbnail)).toHaveLength(10);
+  });
+
+  it('picks nothing from an empty page', () => {
+    expect(pickBackground([], () => 0.5)).toBeUndefined();
+  });
+});

@@ -1,0 +1,32 @@
+import { consentFlag, TimeoutError, withTimeout } from './startup';
+
+describe('consent flag', () => {
+  it.each([
+    [3, true],
+    [2, true],
+    [1, false],
+    [0, false],
+    [7, false],
+    [undefined, false],
+  ])('status %s gives %s', (status, flag) => {
+    expect(consentFlag(status)).toBe(flag);
+  });
+});
+
+describe('withTimeout', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('passes a prompt result and error through', async () => {
+    await expect(withTimeout(Promise.resolve(4), 50, 'step')).resolves.toBe(4);
+    await expect(withTimeout(Promise.reject(new Error('boom')), 50, 'step')).rejects.toThrow(
+      'boom',
+    );
+  });
+
+  it('rejects a promise that never settles once the time is up', async () => {
+    jest.useFakeTimers();
+    const race = withTimeout(new Promise<never>(() => {}), 5000, 'Consent');
+    jest.advanceTimersByTime(5000);
+    await expect(race).rejects.toBeInstanceOf(TimeoutError);
+  });
+});

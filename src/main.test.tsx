@@ -1,0 +1,111 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppRegistry } from 'react-native';
+
+import { main, MyApp } from './main';
+import { API } from './Services/API';
+import { settings } from './settings';
+import { fakeToday } from './testing/clock';
+
+const sdk = jest.requireMock<{ default: Record<string, jest.Mock> }>(
+  '../node_modules/react-native-appodeal/lib/module/specs/NativeAppodealModule',
+).default;
+
+function registeredHost() {
+  const register = jest.spyOn(AppRegistry, 'registerComponent');
+  return () => {
+    const provider = register.mock.calls.at(-1)?.[1];
+    if (!provider) throw new Error('No root component was registered');
+    return provider();
+  };
+}
+
+describe('start-up', () => {
+  beforeEach(() => Object.values(sdk).forEach((mock) => mock.mockClear()));
+  afterEach(() => jest.useRealTimers());
+
+  it('sets up the ad network in order, then starts the interface', async () => {
+    const host = registeredHost();
+    const order: string[] = [];
+    let answerConsent: (info: { status: number }) => void = () => {};
+    sdk.requestConsentInfoUpdateWithAppKey!.mockImplementationOnce((key: string) => {
+      order.push(`consent ${key}`);
+      return new Promise((resolve) => (answerConsent = resolve));
+    });
+    sdk.setTesting!.mockImplementationOnce((on: boolean) => order.push(`testing ${on}`));
+    sdk.setLogLevel!.mockImplementationOnce((level: string) => order.push(`log ${level}`));
+    sdk.initialize!.mockImplementationOnce((key: string, mask: number) =>
+      order.push(`initialize ${key} ${mask}`),
+    );
+
+    const started = main();
+    const Host = host();
+    await render(<Host />);
+    expect(order).toEqual([`consent ${settings.appodealAndroidKey}`]);
+    expect(JSON.stringify(screen.toJSON())).not.toContain('home-page');
+
+    await act(async () => {
+      answerConsent({ status: 2 });
+      await started;
+    });
+    // Banner (4) and interstitial (1) in the SDK's own bit mask.
+    expect(order).toEqual([
+      `consent ${settings.appodealAndroidKey}`,
+      'testing false',
+      'log none',
+      `initialize ${settings.appodealAndroidKey} 5`,
+    ]);
+    expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
+  });
+
+  it('opens the app even when the ad network never answers', async () => {
+    const host = registeredHost();
+    sdk.requestConsentInfoUpdateWithAppKey!.mockImplementationOnce(() => new Promise(() => {}));
+    const started = main(20);
+    const Host = host();
+    await render(<Host />);
+
+    await act(() => started);
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+  });
+});
+
+describe('root frame', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('goes straight home on or after the cut-off date without reading the switch', async () => {
+    fakeToday(new Date(2021, 5, 26, 8, 0));
+    const isActive = jest.spyOn(API, 'isActive');
+    await render(<MyApp />);
+    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+    expect(isActive).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 'failure', 'Something bad happened'],
+    [true, 'home', undefined],
+  ])('before the cut-off shows loading, then a switch of %s gives %s', async (active, _f, text) => {
+    fakeToday(new Date(2021, 5, 25, 22, 0));
+    let answer: (value: unknown) => void = () => {};
+    const isActive = jest
+      .spyOn(API, 'isActive')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await render(<MyApp />);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+
+    await act(async () => answer(active));
+    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+    else expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+    expect(isActive).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats a failed switch read as active', async () => {
+    fakeToday(new Date(2021, 0, 1));
+    jest.spyOn(API, 'isActive').mockRejectedValue(new TypeError('Network request failed'));
+    await render(<MyApp />);
+    expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Spinner } from './components/Spinner';
+import { chooseFrame, needsSwitch, type SwitchResult } from './lib/frame';
+import { consentFlag, withTimeout } from './lib/startup';
+import { BANNER, INTERSTITIAL } from './platform/adTypes';
+import { ads } from './platform/ads';
+import { registerAppHost, startInterface } from './platform/appHost';
+import { loadFonts } from './platform/fonts';
+import { AppFrame, createStackNavigator, stackScreenOptions } from './platform/navigation';
+import { HomePage } from './Screens/HomePage';
+import { SomethingWrongScreen } from './Screens/SomethingWrong';
+import { API } from './Services/API';
+import { settings } from './settings';
+import { colors } from './theme';
+import type { HomeStackParamList } from './navigation';
+
+// No ad network may keep the app from opening: each of its steps gets this long.
+const adStepTimeoutMs = 5000;
+
+export async function main(timeoutMs = adStepTimeoutMs): Promise<void> {
+  registerAppHost();
+  const fontsLoaded = loadFonts();
+  ads.setAppKeys(settings.appodealAndroidKey, null);
+  const consent = await withTimeout(ads.fetchConsentInfo(), timeoutMs, 'Consent').catch(() => ({
+    status: undefined,
+  }));
+  await withTimeout(
+    ads.initialize({ adTypes: [BANNER, INTERSTITIAL], consent: consentFlag(consent.status) }),
+    timeoutMs,
+    'Ad network',
+  ).catch(() => {});
+  await fontsLoaded;
+  startInterface(MyApp);
+}
+
+const HomeStack = createStackNavigator<HomeStackParamList>();
+const Stack = createStackNavigator();
+
+function _homePage() {
+  return (
+    <AppFrame>
+      <HomeStack.Navigator initialRouteName="HomePage" screenOptions={stackScreenOptions}>
+        <HomeStack.Screen name="HomePage" component={HomePage} />
+      </HomeStack.Navigator>
+    </AppFrame>
+  );
+}
+
+function _somethingWrong() {
+  return (
+    <AppFrame>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="SomethingWrongScreen" component={SomethingWrongScreen} />
+      </Stack.Navigator>
+    </AppFrame>
+  );
+}
+
+function LoadingPage() {
+  return (
+    <View style={styles.loadingPage}>
+      <Spinner color={colors.loadingFrame} />
+    </View>
+  );
+}
+
+function _loadingPage() {
+  return (
+    <AppFrame>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="LoadingPage" component={LoadingPage} />
+      </Stack.Navigator>
+    </AppFrame>
+  );
+}
+
+const frames = { home: _homePage, loading: _loadingPage, failure: _somethingWrong };
+
+// Before the cut-off date the switch is read once per launch; a failed read counts as "may run".
+function useSwitch(): SwitchResult {
+  const [result, setResult] = useState<SwitchResult>({ settled: false });
+  const [shouldRead] = useState(() => needsSwitch(new Date()));
+  useEffect(() => {
+    if (!shouldRead) return;
+    let isCurrent = true;
+    API.isActive().then(
+      (value) => isCurrent && setResult({ settled: true, value }),
+      () => isCurrent && setResult({ settled: true, value: undefined }),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [shouldRead]);
+  return result;
+}
+
+export function MyApp() {
+  const switchResult = useSwitch();
+  return frames[chooseFrame(new Date(), switchResult)]();
+}
+
+const styles = StyleSheet.create({
+  loadingPage: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,12 @@
+// The app's own ad-type codes; each platform adapter maps them to its SDK's constants.
+export const BANNER = 1;
+export const INTERSTITIAL = 3;
+export type AdTypeCode = typeof BANNER | typeof INTERSTITIAL;
+
+export type ConsentInfo = { status?: number };
+
+export type AdNetwork = {
+  setAppKeys(androidKey: string, iosKey: null): void;
+  fetchConsentInfo(): Promise<ConsentInfo>;
+  initialize(options: { adTypes: AdTypeCode[]; consent: boolean }): Promise<void>;
+};

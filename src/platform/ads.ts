@@ -1,0 +1,17 @@
+import type { AdNetwork } from './adTypes';
+
+// The web build has no ad network: the calls are recorded, so the start-up order can be checked there.
+export const adCalls: { name: string; args: unknown[] }[] = [];
+
+export const ads: AdNetwork = {
+  setAppKeys(...args) {
+    adCalls.push({ name: 'setAppKeys', args });
+  },
+  async fetchConsentInfo() {
+    adCalls.push({ name: 'fetchConsentInfo', args: [] });
+    return {};
+  },
+  async initialize(...args) {
+    adCalls.push({ name: 'initialize', args });
+  },
+};

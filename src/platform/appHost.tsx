@@ -1,0 +1,29 @@
+import { registerRootComponent } from 'expo';
+import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+// The platform looks the root component up as soon as the bundle has run, but the interface may only
+// start once the ad network is set up. So a host is registered at once and shows the root when told.
+let started: ComponentType | undefined;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function AppHost() {
+  const Root = useSyncExternalStore(subscribe, () => started);
+  return Root ? createElement(Root) : <View style={{ flex: 1, backgroundColor: '#000' }} />;
+}
+
+export function registerAppHost(): void {
+  registerRootComponent(AppHost);
+}
+
+export function startInterface(root: ComponentType): void {
+  started = root;
+  listeners.forEach((listener) => listener());
+}

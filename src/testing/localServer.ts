@@ -1,0 +1,62 @@
+// A real HTTP server on loopback for the site client's tests: it answers from a route table keyed by the
+// exact request target and records every target it receives, in order.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type Route =
+  | { status?: number; headers?: Record<string, string>; body?: string | Uint8Array }
+  // Drops the connection without answering, as a failing network does.
+  | { hangUp: true };
+
+export class LocalServer {
+  readonly requests: string[] = [];
+  private routes = new Map<string, Route>();
+  private server: Server | undefined;
+  private origin = '';
+
+  get base(): string {
+    return this.origin;
+  }
+
+  async start(): Promise<void> {
+    const server = createServer((request, response) => {
+      const target = request.url ?? '';
+      this.requests.push(target);
+      const route = this.routes.get(target) ?? { status: 404, body: 'not found' };
+      if ('hangUp' in route) {
+        request.socket.destroy();
+        return;
+      }
+      response.writeHead(route.status ?? 200, route.headers ?? {});
+      response.end(route.body ?? '');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    this.server = server;
+    this.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise<void>((resolve, reject) =>
+      server.close((error) => (error ? reject(error) : resolve())),
+    );
+  }
+
+  // Replaces the whole table and forgets earlier requests.
+  serve(routes: Record<string, Route>): void {
+    this.routes = new Map(Object.entries(routes));
+    this.requests.length = 0;
+  }
+}
+
+export const html = (body: string | Uint8Array, charset = 'utf-8'): Route => ({
+  headers: { 'content-type': `text/html; charset=${charset}` },
+  body,
+});
+
+export const redirect = (status: number, location: string): Route => ({
+  status,
+  headers: { location },
+});
