@@ -9,7 +9,10 @@ import { ads } from './platform/ads';
 import { registerAppHost, startInterface } from './platform/appHost';
 import { loadFonts } from './platform/fonts';
 import { AppFrame, createStackNavigator, stackScreenOptions } from './platform/navigation';
+import { FavoritePage } from './Screens/FavoritePage';
 import { HomePage } from './Screens/HomePage';
+import { SearchPage } from './Screens/SearchPage';
+import { ShowDetails } from './Screens/ShowDetails';
 import { SomethingWrongScreen } from './Screens/SomethingWrong';
 import { API } from './Services/API';
 import { settings } from './settings';
@@ -43,6 +46,17 @@ function _homePage() {
     <AppFrame>
       <HomeStack.Navigator initialRouteName="HomePage" screenOptions={stackScreenOptions}>
         <HomeStack.Screen name="HomePage" component={HomePage} />
+        <HomeStack.Screen
+          name="ShowDetails"
+          component={ShowDetails}
+          options={({ route }) => ({ title: route.params.show.title ?? '' })}
+        />
+        <HomeStack.Screen name="SearchPage" component={SearchPage} options={{ title: 'Search' }} />
+        <HomeStack.Screen
+          name="FavoritePage"
+          component={FavoritePage}
+          options={{ title: 'Favorites' }}
+        />
       </HomeStack.Navigator>
     </AppFrame>
   );

@@ -16,5 +16,5 @@ export const settings = {
     process.env.EXPO_PUBLIC_APPODEAL_ANDROID_KEY ||
     '3b8e5d0a7c2f94e61d0b7a5c3e9f2d8b6a4c1e0f7d5b3a92',
   storeId: process.env.EXPO_PUBLIC_STORE_ID || 'com.teaharbor.app',
-  ratingKeyPrefix: 'rate_my_app_',
+  ratingKeyPrefix: 'teaharbor.rating.',
 } as const;

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useNativeDriver } from '../platform/animation';
+
 const size = 36;
 
 // A circular indicator with a 4-unit stroke, centred in the space it is given.
@@ -12,7 +14,7 @@ export function Spinner({ color, testID = 'loading' }: { color: string; testID?:
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver,
       }),
     );
     loop.start();

@@ -14,7 +14,7 @@ import {
 
 const DAY = 24 * 60 * 60 * 1000;
 const INSTALL = Date.UTC(2024, 2, 1);
-const PREFIX = 'rate_my_app_';
+const PREFIX = 'teaharbor.rating.';
 
 function memoryStore(entries: Record<string, string> = {}): KeyValueStore & {
   map: Map<string, string>;

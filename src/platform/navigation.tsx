@@ -31,6 +31,8 @@ export const stackScreenOptions = {
   gestureEnabled: true,
   gestureDirection: 'horizontal' as const,
   headerTitleAlign: 'center' as const,
+  // Keeps each page to the window's height on the web, so lists scroll inside it.
+  cardStyle: { flex: 1 },
 };
 
 export { createStackNavigator };

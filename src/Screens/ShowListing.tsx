@@ -1,0 +1,181 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { BlurredBackdrop, PosterTile, posterGrid, ShowCard } from '../components/ShowTiles';
+import { Constant } from '../constant';
+import { arriveAt, createListing, pickBackground, receivePage, type Listing } from '../lib/paging';
+import type { Show } from '../Models/Show';
+import { fonts } from '../platform/fonts';
+import { API } from '../Services/API';
+
+type Props = { path: string; isGrid: boolean };
+
+// Few screens of tiles stay mounted around the visible one, so an endless list keeps a steady size.
+const windowSize = 3;
+
+// Scroll offsets come in fractions of a pixel on dense screens; the largest one reached can fall short of
+// the extent by less than a pixel.
+function reachedOffset(event: NativeScrollEvent) {
+  return Math.ceil(event.contentOffset.y);
+}
+
+function maxExtent(event: NativeScrollEvent) {
+  return Math.max(0, Math.floor(event.contentSize.height - event.layoutMeasurement.height));
+}
+
+export function ShowListing({ path, isGrid }: Props) {
+  const { width: W, height: H } = useWindowDimensions();
+  const [listing, setListing] = useState<Listing<Show>>(() => createListing<Show>().listing);
+  const [background, setBackground] = useState<string>();
+  const [gridWidth, setGridWidth] = useState(W);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  // Scroll events come faster than redraws: the paging rules read the latest state from here.
+  const current = useRef(listing);
+  const isMounted = useRef(true);
+
+  const update = useCallback((next: Listing<Show>) => {
+    if (!isMounted.current || next === current.current) return;
+    current.current = next;
+    setListing(next);
+  }, []);
+
+  const _getShows = useCallback(() => {
+    API.getShows(path).then(
+      (shows) => {
+        if (!isMounted.current) return;
+        update(receivePage(current.current, 1, shows));
+        if (shows && shows.length > 0) {
+          const picked = pickBackground(shows, Math.random);
+          ShowListing.bg = picked;
+          setBackground(picked);
+        }
+      },
+      () => update(receivePage(current.current, 1, undefined)),
+    );
+  }, [path, update]);
+
+  useEffect(() => {
+    isMounted.current = true;
+    _getShows();
+    return () => {
+      isMounted.current = false;
+    };
+  }, [_getShows]);
+
+  const _loadMore = (page: number) => {
+    API.getShows(path, { page }).then(
+      (shows) => update(receivePage(current.current, page, shows)),
+      () => update(receivePage(current.current, page, undefined)),
+    );
+  };
+
+  const _scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const step = arriveAt(
+      current.current,
+      reachedOffset(event.nativeEvent),
+      maxExtent(event.nativeEvent),
+    );
+    if (step.request === undefined) return;
+    update(step.listing);
+    _loadMore(step.request);
+  };
+
+  const shows = listing.shows;
+
+  const _buildGrid = () => {
+    if (!shows || shows.length === 0) {
+      return <View style={{ height: 0.7 * H }}>{Constant.buildLoading()}</View>;
+    }
+    const cellWidth = gridWidth / posterGrid.columns;
+    return (
+      <FlatList
+        key="grid"
+        testID="show-grid"
+        data={shows}
+        numColumns={posterGrid.columns}
+        keyExtractor={(show, index) => `${index}:${show.url}`}
+        renderItem={({ item }) => (
+          <PosterTile show={item} fontFamily={fonts.inconsolata} width={cellWidth} />
+        )}
+        ItemSeparatorComponent={RowGap}
+        onLayout={(event: LayoutChangeEvent) => {
+          setGridWidth(event.nativeEvent.layout.width);
+          setViewportHeight(event.nativeEvent.layout.height);
+        }}
+        // The grid can always be dragged, so even a short first page can ask for the next one.
+        contentContainerStyle={{ minHeight: viewportHeight + 1 }}
+        alwaysBounceVertical
+        onScroll={_scrollListener}
+        scrollEventThrottle={16}
+        windowSize={windowSize}
+        removeClippedSubviews
+      />
+    );
+  };
+
+  const _buildShowList = () => {
+    if (!shows) return Constant.buildLoading();
+    return (
+      <FlatList
+        key="list"
+        testID="show-list"
+        data={shows}
+        keyExtractor={(show, index) => `${index}:${show.url}`}
+        renderItem={({ item }) => _buildShowCard(item)}
+        ItemSeparatorComponent={Divider}
+        ListFooterComponent={ListEnd}
+        onScroll={_scrollListener}
+        scrollEventThrottle={16}
+        windowSize={windowSize}
+        removeClippedSubviews
+      />
+    );
+  };
+
+  const _buildShowCard = (show: Show) => <ShowCard show={show} fontFamily={fonts.inconsolata} />;
+
+  const _buildBody = () => (
+    <BlurredBackdrop image={background}>{isGrid ? _buildGrid() : _buildShowList()}</BlurredBackdrop>
+  );
+
+  return _buildBody();
+}
+
+// The app-wide background: the pick of whichever listing's first page arrived last.
+ShowListing.bg = undefined as string | undefined;
+
+function RowGap() {
+  return <View style={{ height: posterGrid.rowGap }} />;
+}
+
+function Divider() {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
+
+// The list always ends with a loading entry, also after its last page.
+function ListEnd() {
+  return (
+    <View>
+      <Divider />
+      <View style={styles.listEnd}>{Constant.buildLoading()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: 16, justifyContent: 'center' },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.12)' },
+  listEnd: { height: 56 },
+});

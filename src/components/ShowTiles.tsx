@@ -1,0 +1,155 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { Show } from '../Models/Show';
+import type { HomeStackParamList } from '../navigation';
+import { AppImage } from '../platform/image';
+import { colors } from '../theme';
+
+export const posterGrid = { columns: 3, aspectRatio: 11 / 16, rowGap: 10, posterInset: 5 } as const;
+
+// Every tile opens the very record it draws.
+function useOpenShow(show: Show) {
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  return () => navigation.push('ShowDetails', { show });
+}
+
+type TileProps = { show: Show; fontFamily: string; width: number };
+
+export function PosterTile({ show, fontFamily, width }: TileProps) {
+  const openShow = useOpenShow(show);
+  const height = width / posterGrid.aspectRatio;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={show.title}
+      onPress={openShow}
+      style={{ width, height }}
+      testID="poster-tile"
+    >
+      <View style={tileStyles.poster}>
+        <AppImage uri={show.thumbnail} style={StyleSheet.absoluteFill} />
+        <View style={tileStyles.veil} />
+      </View>
+      <View style={tileStyles.titleBox}>
+        <Text style={[tileStyles.title, { fontFamily }]}>{show.title}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const tileStyles = StyleSheet.create({
+  poster: {
+    ...StyleSheet.absoluteFill,
+    left: posterGrid.posterInset,
+    right: posterGrid.posterInset,
+    borderRadius: 15,
+    overflow: 'hidden',
+  },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.7)' },
+  titleBox: { ...StyleSheet.absoluteFill, margin: 8, justifyContent: 'center' },
+  title: { color: colors.white, textAlign: 'center', fontSize: 14 },
+});
+
+// Every measure of a card follows from the screen's size, so no card waits on another's layout.
+export function showCardMeasures(W: number, H: number) {
+  const margin = 4;
+  const cardHeight = 0.19 * H;
+  const titleBarHeight = 0.162 * H;
+  return {
+    margin,
+    cardHeight,
+    titleBarHeight,
+    titleBarTop: (cardHeight - titleBarHeight) / 2,
+    posterLeft: 16,
+    posterWidth: 0.16 * H,
+    titleLeft: titleBarHeight + 16 + 16,
+    fontSize: 0.04 * W,
+  };
+}
+
+export function ShowCard({ show, fontFamily }: { show: Show; fontFamily: string }) {
+  const openShow = useOpenShow(show);
+  const { width: W, height: H } = useWindowDimensions();
+  const m = showCardMeasures(W, H);
+  return (
+    <View style={{ margin: m.margin }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={show.title}
+        onPress={openShow}
+        style={{ height: m.cardHeight }}
+        testID="show-card"
+      >
+        <LinearGradient
+          testID="show-card-title-bar"
+          colors={['#2b2b2b', 'rgba(43,43,43,0)']}
+          start={{ x: 1, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={[cardStyles.titleBar, { top: m.titleBarTop, height: m.titleBarHeight }]}
+        >
+          <View style={{ width: m.titleBarHeight + 16 }} />
+          <View style={cardStyles.titleArea}>
+            <Text style={[cardStyles.title, { fontFamily, fontSize: m.fontSize }]}>
+              {show.title}
+            </Text>
+          </View>
+        </LinearGradient>
+        <View
+          testID="show-card-poster"
+          style={[
+            cardStyles.poster,
+            { left: m.posterLeft, width: m.posterWidth, height: m.cardHeight },
+          ]}
+        >
+          <AppImage uri={show.thumbnail} style={StyleSheet.absoluteFill} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const cardStyles = StyleSheet.create({
+  titleBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    borderRadius: 5,
+    flexDirection: 'row',
+  },
+  titleArea: { flex: 1, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
+  title: { color: colors.lightText, textAlign: 'left' },
+  poster: { position: 'absolute', top: 0, borderRadius: 20, overflow: 'hidden' },
+});
+
+// The screen's body: the image (or the placeholder) blurred and tinted, with the content sharp on top.
+export function BlurredBackdrop({
+  image,
+  tint = 0.5,
+  children,
+}: {
+  image: string | undefined;
+  tint?: number;
+  children: ReactNode;
+}) {
+  return (
+    <View style={backdropStyles.body}>
+      <AppImage
+        uri={image}
+        blurRadius={8}
+        style={StyleSheet.absoluteFill}
+        testID="backdrop-image"
+      />
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${tint})` }]}
+        pointerEvents="none"
+      />
+      {children}
+    </View>
+  );
+}
+
+const backdropStyles = StyleSheet.create({ body: { flex: 1, overflow: 'hidden' } });

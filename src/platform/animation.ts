@@ -1,0 +1,2 @@
+// Native platforms run animations on the UI thread.
+export const useNativeDriver = true;

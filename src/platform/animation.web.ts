@@ -1,0 +1,2 @@
+// The web build has no native animation module.
+export const useNativeDriver = false;

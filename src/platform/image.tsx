@@ -1,0 +1,53 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { nextRetryDelay } from '../lib/retry';
+import { settings } from '../settings';
+
+type Props = {
+  uri: string | undefined;
+  style: StyleProp<ImageStyle>;
+  blurRadius?: number;
+  testID?: string;
+};
+
+const fadeInMs = 300;
+
+// A network image that shows the placeholder at once, fades the real image in over it, and tries a
+// failed download again (the loader does not retry by itself). The placeholder stays when all tries fail.
+// A new address starts its own count of tries.
+export function AppImage(props: Props) {
+  return <RetryingImage key={props.uri ?? ''} {...props} />;
+}
+
+function RetryingImage({ uri, style, blurRadius, testID }: Props) {
+  const [failures, setFailures] = useState(0);
+  const [attempt, setAttempt] = useState(0);
+  const retryDelay = failures > 0 ? nextRetryDelay(failures) : undefined;
+  const hasGivenUp = uri === undefined || (failures > 0 && retryDelay === undefined);
+
+  useEffect(() => {
+    if (retryDelay === undefined) return;
+    const timer = setTimeout(() => setAttempt(failures), retryDelay);
+    return () => clearTimeout(timer);
+  }, [failures, retryDelay]);
+
+  const source = hasGivenUp ? settings.placeholderUrl : uri;
+  return (
+    <Image
+      key={`${source}#${attempt}`}
+      testID={testID}
+      source={{ uri: source }}
+      placeholder={{ uri: settings.placeholderUrl }}
+      placeholderContentFit="cover"
+      contentFit="cover"
+      transition={fadeInMs}
+      blurRadius={blurRadius}
+      style={style}
+      onError={() => {
+        if (!hasGivenUp) setFailures((count) => count + 1);
+      }}
+    />
+  );
+}
