@@ -1,0 +1,196 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { Show } from '../Models/Show';
+import { API } from '../Services/API';
+import { renderInHomeStack } from '../testing/render';
+import { ShowListing } from './ShowListing';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 400, height: 800, scale: 2, fontScale: 1 }),
+}));
+
+const path = '/category/drama/';
+
+function page(number: number, size = 3) {
+  return Array.from({ length: size }, (_, i) =>
+    Show.fromJson({
+      title: `Show ${number}.${i}`,
+      thumbnail: `https://posters.test/${number}-${i}.png`,
+      url: `https://site.test/show-${number}-${i}`,
+    }),
+  );
+}
+
+// A site client whose answers the test hands out one request at a time.
+function fakeSite() {
+  const pending: {
+    page: number;
+    resolve: (shows: Show[] | undefined) => void;
+    reject: () => void;
+  }[] = [];
+  const getShows = jest
+    .spyOn(API, 'getShows')
+    .mockImplementation(
+      (_path, options) =>
+        new Promise((resolve, reject) =>
+          pending.push({
+            page: options?.page ?? 1,
+            resolve,
+            reject: () => reject(new TypeError()),
+          }),
+        ),
+    );
+  const next = () => {
+    const request = pending.shift();
+    if (!request) throw new Error('No request is waiting');
+    return request;
+  };
+  return {
+    requestedPages: () => getShows.mock.calls.map(([, options]) => options?.page ?? 1),
+    answer: (shows: Show[] | undefined) => act(async () => next().resolve(shows)),
+    fail: () => act(async () => next().reject()),
+    getShows,
+  };
+}
+
+const atEnd = {
+  contentOffset: { y: 1200 },
+  contentSize: { height: 2000 },
+  layoutMeasurement: { height: 800 },
+};
+const beforeEnd = { ...atEnd, contentOffset: { y: 1199 } };
+
+async function scroll(testID: string, nativeEvent: typeof atEnd) {
+  await fireEvent.scroll(screen.getByTestId(testID), { nativeEvent });
+}
+
+// Small pages fit within what the list mounts at first, so every loaded show has a card.
+const loadedTitles = () =>
+  screen.getAllByTestId(/^(show-card|poster-tile)$/).map((tile) => tile.props.accessibilityLabel);
+
+describe('show listing', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    ShowListing.bg = undefined;
+  });
+
+  it('loads page 1 once, then one page per arrival at the end', async () => {
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
+    expect(site.getShows).toHaveBeenCalledWith(path);
+    await site.answer(page(1));
+    expect(screen.getByText('Show 1.2')).toBeOnTheScreen();
+
+    await scroll('show-list', beforeEnd);
+    expect(site.requestedPages()).toEqual([1]);
+    await scroll('show-list', atEnd);
+    await scroll('show-list', { ...atEnd, contentOffset: { y: 1260 } });
+    expect(site.requestedPages()).toEqual([1, 2]);
+
+    await site.answer(page(2));
+    expect(loadedTitles()).toEqual([...page(1), ...page(2)].map((show) => show.title));
+    await scroll('show-list', atEnd);
+    expect(site.requestedPages()).toEqual([1, 2, 3]);
+    expect(site.getShows).toHaveBeenLastCalledWith(path, { page: 3 });
+  });
+
+  it.each([
+    ['fails', (site: ReturnType<typeof fakeSite>) => site.fail()],
+    ['comes back without a list', (site: ReturnType<typeof fakeSite>) => site.answer(undefined)],
+  ])('stops paging for good when a further page %s', async (_case, endPage) => {
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
+    await site.answer(page(1));
+    await scroll('show-list', atEnd);
+    await endPage(site);
+    await scroll('show-list', atEnd);
+    expect(site.requestedPages()).toEqual([1, 2]);
+    expect(loadedTitles()).toHaveLength(3);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+  });
+
+  it('adds nothing for an empty further page and asks for the one after', async () => {
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
+    await site.answer(page(1));
+    await scroll('show-list', atEnd);
+    await site.answer([]);
+    expect(loadedTitles()).toHaveLength(3);
+    await scroll('show-list', atEnd);
+    expect(site.requestedPages()).toEqual([1, 2, 3]);
+  });
+
+  it('keeps shows, page counter and background across a layout change', async () => {
+    const site = fakeSite();
+    await renderInHomeStack(LayoutSwitch);
+    await site.answer(page(1));
+    await scroll('show-list', atEnd);
+    await site.answer(page(2));
+    const background = ShowListing.bg;
+    const backdrop = screen.getByTestId('backdrop-image').props.source;
+
+    await fireEvent.press(screen.getByTestId('toggle'));
+    expect(screen.getAllByTestId('poster-tile')).toHaveLength(6);
+    expect(screen.getByTestId('backdrop-image').props.source).toEqual(backdrop);
+    await scroll('show-grid', atEnd);
+    await fireEvent.press(screen.getByTestId('toggle'));
+    expect(loadedTitles()).toHaveLength(6);
+    expect(site.requestedPages()).toEqual([1, 2, 3]);
+    expect(ShowListing.bg).toBe(background);
+  });
+
+  it('picks its background among the shows of page 1', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.7);
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid />);
+    await site.answer(page(1));
+    expect(ShowListing.bg).toBe('https://posters.test/1-2.png');
+  });
+
+  it.each([
+    ['fails', (site: ReturnType<typeof fakeSite>) => site.fail()],
+    ['is empty', (site: ReturnType<typeof fakeSite>) => site.answer([])],
+    ['is absent', (site: ReturnType<typeof fakeSite>) => site.answer(undefined)],
+  ])('keeps loading and the old background when page 1 %s', async (_case, endPage) => {
+    ShowListing.bg = 'https://posters.test/earlier.png';
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid />);
+    await endPage(site);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('show-grid')).not.toBeOnTheScreen();
+    expect(ShowListing.bg).toBe('https://posters.test/earlier.png');
+  });
+
+  it('waits in a box 0.7 of the screen high in the grid, and alone in the list', async () => {
+    fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid />);
+    expect(screen.getByTestId('loading').parent).toHaveStyle({ height: 560 });
+  });
+
+  it.each([
+    [false, 'show-card'],
+    [true, 'poster-tile'],
+  ])('opens the very show that was tapped (grid %s)', async (isGrid, tile) => {
+    const site = fakeSite();
+    const { navigation } = await renderInHomeStack(<ShowListing path={path} isGrid={isGrid} />);
+    const shows = page(1);
+    await site.answer(shows);
+    await fireEvent.press(screen.getAllByTestId(tile)[1]!);
+    const route = navigation.getCurrentRoute();
+    expect(route?.name).toBe('ShowDetails');
+    expect((route?.params as { show: Show }).show).toBe(shows[1]);
+  });
+});
+
+function LayoutSwitch() {
+  const [isGrid, setGrid] = useState(false);
+  return (
+    <>
+      <Pressable testID="toggle" onPress={() => setGrid((flag) => !flag)} />
+      <ShowListing path={path} isGrid={isGrid} />
+    </>
+  );
+}

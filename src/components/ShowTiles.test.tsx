@@ -1,0 +1,62 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Show } from '../Models/Show';
+import { renderInHomeStack } from '../testing/render';
+import { PosterTile, ShowCard, showCardMeasures } from './ShowTiles';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 400, height: 800, scale: 2, fontScale: 1 }),
+}));
+
+const show = Show.fromJson({
+  title: 'Blue Harbour',
+  thumbnail: 'https://posters.test/blue-harbour.png',
+  url: 'https://site.test/blue-harbour',
+});
+
+describe('show card on a 400 × 800 screen', () => {
+  it('derives every measure from the screen', () => {
+    const m = showCardMeasures(400, 800);
+    expect(m.cardHeight).toBeCloseTo(152);
+    expect(m.titleBarHeight).toBeCloseTo(129.6);
+    expect(m.titleBarTop).toBeCloseTo(11.2);
+    expect(m.posterWidth).toBeCloseTo(128);
+    expect(m.titleLeft).toBeCloseTo(161.6);
+    expect(m.fontSize).toBeCloseTo(16);
+  });
+
+  it('draws the card with those measures, inside a margin of 4', async () => {
+    await renderInHomeStack(<ShowCard show={show} fontFamily="Inconsolata" />);
+    const card = screen.getByTestId('show-card');
+    expect(card).toHaveStyle({ height: 152 });
+    expect(card.parent).toHaveStyle({ margin: 4 });
+    const titleBar = StyleSheet.flatten(screen.getByTestId('show-card-title-bar').props.style);
+    expect(titleBar.top).toBeCloseTo(11.2);
+    expect(titleBar.height).toBeCloseTo(129.6);
+    expect(titleBar).toMatchObject({ left: 0, right: 0, borderRadius: 5 });
+    expect(screen.getByTestId('show-card-poster')).toHaveStyle({
+      left: 16,
+      width: 128,
+      height: 152,
+      borderRadius: 20,
+    });
+    expect(screen.getByText('Blue Harbour')).toHaveStyle({
+      fontSize: 16,
+      fontFamily: 'Inconsolata',
+    });
+  });
+});
+
+describe('poster tile', () => {
+  it('is 11 : 16 with the poster inset 5 on each side', async () => {
+    await renderInHomeStack(<PosterTile show={show} fontFamily="Inconsolata" width={120} />);
+    const tile = screen.getByTestId('poster-tile');
+    const { width, height } = StyleSheet.flatten(tile.props.style);
+    expect(width).toBe(120);
+    expect(height).toBeCloseTo(174.5, 1);
+    expect(tile.children[0]).toHaveStyle({ left: 5, right: 5, borderRadius: 15 });
+    expect(screen.getByText('Blue Harbour')).toHaveStyle({ color: '#FFFFFF', textAlign: 'center' });
+  });
+});

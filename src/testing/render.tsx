@@ -1,0 +1,29 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { HomeStackParamList } from '../navigation';
+import { FavoritePage } from '../Screens/FavoritePage';
+import { SearchPage } from '../Screens/SearchPage';
+import { ShowDetails } from '../Screens/ShowDetails';
+
+const Stack = createStackNavigator<HomeStackParamList>();
+
+// Renders a screen (or any piece that opens shows) as the first page of the home stack, with the pages
+// it can push beside it and a ref to see where navigation went.
+export async function renderInHomeStack(content: ReactElement | (() => ReactElement)) {
+  const navigation = createNavigationContainerRef<HomeStackParamList>();
+  const First = typeof content === 'function' ? content : () => content;
+  const view = await render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="HomePage" component={First} />
+        <Stack.Screen name="ShowDetails" component={ShowDetails} />
+        <Stack.Screen name="SearchPage" component={SearchPage} />
+        <Stack.Screen name="FavoritePage" component={FavoritePage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return { ...view, navigation };
+}
