@@ -14,7 +14,8 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 
 const path = '/category/drama/';
 
-function page(number: number, size = 3) {
+// Pages are kept small enough for the list's first drawing to hold two of them.
+function page(number: number, size = 2) {
   return Array.from({ length: size }, (_, i) =>
     Show.fromJson({
       title: `Show ${number}.${i}`,
@@ -31,18 +32,16 @@ function fakeSite() {
     resolve: (shows: Show[] | undefined) => void;
     reject: () => void;
   }[] = [];
-  const getShows = jest
-    .spyOn(API, 'getShows')
-    .mockImplementation(
-      (_path, options) =>
-        new Promise((resolve, reject) =>
-          pending.push({
-            page: options?.page ?? 1,
-            resolve,
-            reject: () => reject(new TypeError()),
-          }),
-        ),
-    );
+  const getShows = jest.spyOn(API, 'getShows').mockImplementation(
+    (_path, options) =>
+      new Promise((resolve, reject) =>
+        pending.push({
+          page: options?.page ?? 1,
+          resolve,
+          reject: () => reject(new TypeError()),
+        }),
+      ),
+  );
   const next = () => {
     const request = pending.shift();
     if (!request) throw new Error('No request is waiting');
@@ -82,7 +81,7 @@ describe('show listing', () => {
     await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
     expect(site.getShows).toHaveBeenCalledWith(path);
     await site.answer(page(1));
-    expect(screen.getByText('Show 1.2')).toBeOnTheScreen();
+    expect(screen.getByText('Show 1.1')).toBeOnTheScreen();
 
     await scroll('show-list', beforeEnd);
     expect(site.requestedPages()).toEqual([1]);
@@ -108,7 +107,7 @@ describe('show listing', () => {
     await endPage(site);
     await scroll('show-list', atEnd);
     expect(site.requestedPages()).toEqual([1, 2]);
-    expect(loadedTitles()).toHaveLength(3);
+    expect(loadedTitles()).toHaveLength(2);
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
   });
 
@@ -118,7 +117,7 @@ describe('show listing', () => {
     await site.answer(page(1));
     await scroll('show-list', atEnd);
     await site.answer([]);
-    expect(loadedTitles()).toHaveLength(3);
+    expect(loadedTitles()).toHaveLength(2);
     await scroll('show-list', atEnd);
     expect(site.requestedPages()).toEqual([1, 2, 3]);
   });
@@ -133,11 +132,11 @@ describe('show listing', () => {
     const backdrop = screen.getByTestId('backdrop-image').props.source;
 
     await fireEvent.press(screen.getByTestId('toggle'));
-    expect(screen.getAllByTestId('poster-tile')).toHaveLength(6);
+    expect(screen.getAllByTestId('poster-tile')).toHaveLength(4);
     expect(screen.getByTestId('backdrop-image').props.source).toEqual(backdrop);
     await scroll('show-grid', atEnd);
     await fireEvent.press(screen.getByTestId('toggle'));
-    expect(loadedTitles()).toHaveLength(6);
+    expect(loadedTitles()).toHaveLength(4);
     expect(site.requestedPages()).toEqual([1, 2, 3]);
     expect(ShowListing.bg).toBe(background);
   });
@@ -147,7 +146,7 @@ describe('show listing', () => {
     const site = fakeSite();
     await renderInHomeStack(<ShowListing path={path} isGrid />);
     await site.answer(page(1));
-    expect(ShowListing.bg).toBe('https://posters.test/1-2.png');
+    expect(ShowListing.bg).toBe('https://posters.test/1-1.png');
   });
 
   it.each([

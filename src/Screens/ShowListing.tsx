@@ -9,7 +9,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { BlurredBackdrop, PosterTile, posterGrid, ShowCard } from '../components/ShowTiles';
+import {
+  BlurredBackdrop,
+  PosterTile,
+  posterGrid,
+  ShowCard,
+  showCardMeasures,
+} from '../components/ShowTiles';
 import { Constant } from '../constant';
 import { arriveAt, createListing, pickBackground, receivePage, type Listing } from '../lib/paging';
 import type { Show } from '../Models/Show';
@@ -18,8 +24,9 @@ import { API } from '../Services/API';
 
 type Props = { path: string; isGrid: boolean };
 
-// Few screens of tiles stay mounted around the visible one, so an endless list keeps a steady size.
-const windowSize = 3;
+// A few screens of tiles stay mounted around the visible one, so an endless list keeps a steady size.
+const windowSize = 5;
+const dividerHeight = 16;
 
 // Scroll offsets come in fractions of a pixel on dense screens; the largest one reached can fall short of
 // the extent by less than a pixel.
@@ -95,6 +102,7 @@ export function ShowListing({ path, isGrid }: Props) {
       return <View style={{ height: 0.7 * H }}>{Constant.buildLoading()}</View>;
     }
     const cellWidth = gridWidth / posterGrid.columns;
+    const rowHeight = cellWidth / posterGrid.aspectRatio + posterGrid.rowGap;
     return (
       <FlatList
         key="grid"
@@ -116,6 +124,8 @@ export function ShowListing({ path, isGrid }: Props) {
         onScroll={_scrollListener}
         scrollEventThrottle={16}
         windowSize={windowSize}
+        // The first drawing makes one screenful and no more.
+        initialNumToRender={posterGrid.columns * Math.ceil(H / rowHeight)}
         removeClippedSubviews
       />
     );
@@ -135,6 +145,7 @@ export function ShowListing({ path, isGrid }: Props) {
         onScroll={_scrollListener}
         scrollEventThrottle={16}
         windowSize={windowSize}
+        initialNumToRender={Math.ceil(H / (showCardMeasures(W, H).entryHeight + dividerHeight))}
         removeClippedSubviews
       />
     );
@@ -175,7 +186,7 @@ function ListEnd() {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 16, justifyContent: 'center' },
+  divider: { height: dividerHeight, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.12)' },
   listEnd: { height: 56 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import {
   applyAnswer,
@@ -19,6 +19,8 @@ type Props = { store: PreferenceStore; now?: () => number };
 // holds up the screen beneath it.
 export function RatingPrompt({ store, now = Date.now }: Props) {
   const [openState, setOpenState] = useState<RatingState>();
+  // One answer per dialog: a second tap while the first is being saved must not open the store twice.
+  const isAnswering = useRef(false);
 
   useEffect(() => {
     let isCurrent = true;
@@ -35,6 +37,8 @@ export function RatingPrompt({ store, now = Date.now }: Props) {
   if (!openState) return null;
 
   const answer = async (choice: RatingAnswer) => {
+    if (isAnswering.current) return;
+    isAnswering.current = true;
     const next = applyAnswer(openState, choice, now());
     if (choice === 'dismissed') {
       setOpenState(undefined);

@@ -62,6 +62,7 @@ export function showCardMeasures(W: number, H: number) {
   return {
     margin,
     cardHeight,
+    entryHeight: cardHeight + 2 * margin,
     titleBarHeight,
     titleBarTop: (cardHeight - titleBarHeight) / 2,
     posterLeft: 16,

@@ -1,9 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
-import type { HomeStackParamList } from '../navigation';
+import type { HomeScreenProps, HomeStackParamList } from '../navigation';
 import { FavoritePage } from '../Screens/FavoritePage';
 import { SearchPage } from '../Screens/SearchPage';
 import { ShowDetails } from '../Screens/ShowDetails';
@@ -12,7 +12,9 @@ const Stack = createStackNavigator<HomeStackParamList>();
 
 // Renders a screen (or any piece that opens shows) as the first page of the home stack, with the pages
 // it can push beside it and a ref to see where navigation went.
-export async function renderInHomeStack(content: ReactElement | (() => ReactElement)) {
+export async function renderInHomeStack(
+  content: ReactElement | ComponentType<HomeScreenProps<'HomePage'>>,
+) {
   const navigation = createNavigationContainerRef<HomeStackParamList>();
   const First = typeof content === 'function' ? content : () => content;
   const view = await render(

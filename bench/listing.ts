@@ -1,0 +1,212 @@
+// The listing in the web build, in Chromium, against the sample site on loopback:
+// - first show card: from the app's first frame (home page up) to the first card drawn, next to a floor
+//   measured in the same page: one fetch of the same listing page and its decode, parse and extraction;
+// - steadiness: mounted tiles and JS heap after pages 1, 10 and 20, in both layouts.
+import { build } from 'esbuild';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+
+import { serve } from '../scripts/serve';
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+
+const root = join(__dirname, '..');
+const out = join(root, 'bench', 'out');
+const sitePort = 28088;
+const appPort = 28081;
+const runs = 9;
+const checkpoints = [1, 10, 20];
+// The sample drama category has six pages; further pages repeat them so the list can run on.
+const samplePages = 6;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function floorScript(): Promise<string> {
+  const result = await build({
+    entryPoints: [join(__dirname, 'browserFloor.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    define: { 'process.env': '{}' },
+  });
+  return result.outputFiles[0]!.text;
+}
+
+// Records, in the page, when the home page and the first card first appear. Kept as text: functions
+// compiled by tsx carry helpers the page does not have.
+const watchFirstCard = `
+  const marks = {};
+  window.marks = marks;
+  const check = () => {
+    if (marks.home === undefined && document.querySelector('[data-testid="home-page"]')) {
+      marks.home = performance.now();
+    }
+    if (marks.card === undefined && document.querySelector('[data-testid="show-card"]')) {
+      marks.card = performance.now();
+    }
+    if (marks.card === undefined) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+`;
+
+async function firstCard(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await page.waitForFunction(() => (window as unknown as { marks: { card?: number } }).marks?.card);
+  return page.evaluate(() => {
+    const { home, card } = (window as unknown as { marks: { home: number; card: number } }).marks;
+    const request = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/page/1/')) as PerformanceResourceTiming | undefined;
+    return {
+      total: card - home,
+      untilRequest: (request?.startTime ?? home) - home,
+      network: (request?.responseEnd ?? 0) - (request?.startTime ?? 0),
+      afterResponse: card - (request?.responseEnd ?? home),
+    };
+  });
+}
+
+async function floor(page: Page, siteUrl: string, script: string) {
+  await page.addScriptTag({ content: script });
+  return page.evaluate(async (url) => {
+    const read = (window as unknown as { listingFloor: (url: string) => Promise<number> })
+      .listingFloor;
+    const start = performance.now();
+    await read(url);
+    return performance.now() - start;
+  }, `${siteUrl}//category/drama//page/1/`);
+}
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  await session.detach();
+  return usedSize;
+}
+
+const mountedTiles = (page: Page) =>
+  page.locator('[data-testid="show-card"], [data-testid="poster-tile"]').count();
+
+async function scrollUntil(page: Page, done: () => boolean) {
+  await page.mouse.move(200, 500);
+  for (let step = 0; !done() && step < 2000; step++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(60);
+  }
+  await page.waitForTimeout(800);
+}
+
+// Counts are taken where the user stands when more is asked for: at the end of what has loaded, with
+// the next page held back until the count is made.
+async function steadiness(page: Page, appUrl: string, layout: 'list' | 'grid') {
+  let lastPage = 1;
+  const held = new Map<number, () => void>();
+  const release = new Map<number, Promise<void>>(
+    checkpoints.map((checkpoint) => [
+      checkpoint + 1,
+      new Promise<void>((resolve) => held.set(checkpoint + 1, resolve)),
+    ]),
+  );
+  await page.route(/\/page\/(\d+)\/$/, async (route) => {
+    const requested = Number(/\/page\/(\d+)\/$/.exec(route.request().url())![1]);
+    lastPage = Math.max(lastPage, requested);
+    await release.get(requested);
+    const served = ((requested - 1) % samplePages) + 1;
+    const response = await route.fetch({
+      url: route
+        .request()
+        .url()
+        .replace(/\/page\/\d+\/$/, `/page/${served}/`),
+    });
+    await route.fulfill({ response });
+  });
+  await page.goto(appUrl);
+  await page.locator('[data-testid="show-card"]').first().waitFor();
+  if (layout === 'grid') {
+    await page.getByLabel('Show as grid').click();
+    await page.locator('[data-testid="poster-tile"]').first().waitFor();
+  }
+  const counts: { pages: number; tiles: number; heap: number }[] = [];
+  for (const checkpoint of checkpoints) {
+    await scrollUntil(page, () => lastPage > checkpoint);
+    counts.push({
+      pages: checkpoint,
+      tiles: await mountedTiles(page),
+      heap: await heapAfterGc(page),
+    });
+    held.get(checkpoint + 1)!();
+  }
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  return { layout, counts };
+}
+
+async function main() {
+  mkdirSync(out, { recursive: true });
+  const app = await serve({ sitePort, appPort, outDir: 'dist/bench', reuse: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs,
+  });
+  try {
+    const script = await floorScript();
+    const listing: number[] = [];
+    const floors: number[] = [];
+    const coldFloors: number[] = [];
+    const untilResponse: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      await context.addInitScript({ content: watchFirstCard });
+      const page = await context.newPage();
+      const timing = await firstCard(page, app.appUrl);
+      listing.push(timing.total);
+      untilResponse.push(timing.total - timing.afterResponse);
+      floors.push(await floor(page, app.siteUrl, script));
+      await context.close();
+      const blank = await browser.newContext();
+      const coldPage = await blank.newPage();
+      coldFloors.push(await floor(coldPage, app.siteUrl, script));
+      await blank.close();
+    }
+    const steady = [];
+    for (const layout of ['list', 'grid'] as const) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      steady.push(await steadiness(await context.newPage(), app.appUrl, layout));
+      await context.close();
+    }
+    const lines = [
+      `Chromium web build, sample site on loopback, ${runs} loads`,
+      `first frame to first card: median ${median(listing).toFixed(1)} ms`,
+      `floor (fetch + decode + parse + extract): median ${median(floors).toFixed(1)} ms`,
+      `listing cost / floor: ${(median(listing) / median(floors)).toFixed(2)} x (goal <= 1.5)`,
+      `  of which until the page had arrived: median ${median(untilResponse).toFixed(1)} ms`,
+      `the same floor in a fresh page (nothing warmed up): median ${median(coldFloors).toFixed(1)} ms`,
+      ...steady.flatMap(({ layout, counts }) =>
+        counts.map(
+          (count) =>
+            `${layout}, after page ${count.pages}: ${count.tiles} tiles mounted ` +
+            `(${(count.tiles / counts[0]!.tiles).toFixed(2)} x page 1), ` +
+            `JS heap ${(count.heap / 1e6).toFixed(1)} MB (${(count.heap / counts[0]!.heap).toFixed(2)} x)`,
+        ),
+      ),
+      'goal: after page 20 at most 1.5 x page 1, tiles and heap',
+    ];
+    const report = lines.join('\n');
+    console.log(report);
+    writeFileSync(join(out, 'listing.txt'), `${report}\n`);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

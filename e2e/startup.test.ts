@@ -1,0 +1,160 @@
+import type { Page, TestInfo } from '@playwright/test';
+
+import { switchUrl } from './addresses';
+import { expect, test } from './fixtures';
+
+// Six days before the cut-off date (26 June 2021), when the availability switch still decides.
+const beforeCutOff = new Date(2021, 5, 20, 12, 0, 0);
+
+type Reply = { status: number; body: string } | 'network failure';
+
+const activeReply = (active: unknown): Reply => ({ status: 200, body: JSON.stringify({ active }) });
+
+type SwitchRoute = {
+  // How many times the app has asked for the switch so far.
+  requests: () => number;
+  // Lets the held requests through with this reply.
+  answer: (reply: Reply) => void;
+};
+
+// Holds every request for the switch until the test answers it.
+async function holdSwitch(page: Page): Promise<SwitchRoute> {
+  let requests = 0;
+  let release: (reply: Reply) => void = () => {};
+  const reply = new Promise<Reply>((resolve) => (release = resolve));
+  await page.route(
+    (url) => `${url.origin}${url.pathname}` === switchUrl,
+    async (route) => {
+      requests += 1;
+      const answer = await reply;
+      if (answer === 'network failure') return route.abort('connectionrefused');
+      // The app's origin differs from the site's, so the reply needs the site's CORS header too.
+      return route.fulfill({
+        status: answer.status,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: answer.body,
+      });
+    },
+  );
+  return { requests: () => requests, answer: release };
+}
+
+// Kept in the test's folder under test-results/ for a look at what the app showed.
+async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+const homeFrame = (page: Page) => page.getByTestId('home-page');
+const loadingFrame = (page: Page) => page.getByTestId('loading');
+const failureMessage = (page: Page) => page.getByText('Something bad happened', { exact: true });
+
+async function expectSwitchReadOnce(page: Page, switchRoute: SwitchRoute): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  expect(switchRoute.requests()).toBe(1);
+}
+
+test('opens on the home frame today without asking the switch', async ({ page }, testInfo) => {
+  expect(Date.now()).toBeGreaterThan(new Date(2021, 5, 27).getTime());
+  const switchRoute = await holdSwitch(page);
+  // Were the switch read anyway, this answer would show the failure frame.
+  switchRoute.answer(activeReply(false));
+
+  await page.goto('/');
+
+  await expect(homeFrame(page)).toBeVisible();
+  await expect(failureMessage(page)).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  expect(switchRoute.requests()).toBe(0);
+  await keepScreenshot(page, testInfo, 'home');
+});
+
+test.describe('before the cut-off date', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: beforeCutOff });
+  });
+
+  test('waits on the loading frame, then opens home when the switch is on', async ({
+    page,
+  }, testInfo) => {
+    const switchRoute = await holdSwitch(page);
+
+    await page.goto('/');
+
+    await expect(loadingFrame(page)).toBeVisible();
+    await expect.poll(switchRoute.requests).toBe(1);
+    await expect(homeFrame(page)).toHaveCount(0);
+    await keepScreenshot(page, testInfo, 'loading');
+
+    switchRoute.answer(activeReply(true));
+
+    await expect(homeFrame(page)).toBeVisible();
+    await expect(failureMessage(page)).toHaveCount(0);
+    await expectSwitchReadOnce(page, switchRoute);
+  });
+
+  test('shows the failure screen and its dialog when the switch is off', async ({
+    page,
+  }, testInfo) => {
+    const switchRoute = await holdSwitch(page);
+
+    await page.goto('/');
+    await expect(loadingFrame(page)).toBeVisible();
+    switchRoute.answer(activeReply(false));
+
+    await expect(failureMessage(page)).toBeVisible();
+    await expect(homeFrame(page)).toHaveCount(0);
+    const tryAgain = page.getByRole('button', { name: 'TRY AGAIN', exact: true });
+    await expect(tryAgain).toBeVisible();
+    await keepScreenshot(page, testInfo, 'failure');
+
+    await tryAgain.click();
+
+    const dialog = page.getByRole('alert');
+    await expect(dialog.getByText('Error', { exact: true })).toBeVisible();
+    await expect(
+      dialog.getByText('Please check your network connection', { exact: true }),
+    ).toBeVisible();
+    await keepScreenshot(page, testInfo, 'failure-dialog');
+
+    await dialog.getByRole('button', { name: 'Close me!', exact: true }).click();
+
+    await expect(page.getByText('Please check your network connection')).toHaveCount(0);
+    // The dialog leads nowhere: the failure screen stays.
+    await expect(failureMessage(page)).toBeVisible();
+    await expect(homeFrame(page)).toHaveCount(0);
+    await expectSwitchReadOnce(page, switchRoute);
+  });
+
+  test.describe('when the switch cannot be read', () => {
+    // Chromium logs every failed request as a console error; these ones are provoked on purpose.
+    test.use({
+      allowedConsoleErrors:
+        /^Failed to load resource: (the server responded with a status of 404|net::ERR_CONNECTION_REFUSED)/,
+    });
+
+    test('opens home when the switch answers 404', async ({ page }) => {
+      const switchRoute = await holdSwitch(page);
+
+      await page.goto('/');
+      await expect(loadingFrame(page)).toBeVisible();
+      switchRoute.answer({ status: 404, body: '{"active":false}' });
+
+      await expect(homeFrame(page)).toBeVisible();
+      await expect(failureMessage(page)).toHaveCount(0);
+      await expectSwitchReadOnce(page, switchRoute);
+    });
+
+    test('opens home when the switch request fails', async ({ page }) => {
+      const switchRoute = await holdSwitch(page);
+
+      await page.goto('/');
+      await expect(loadingFrame(page)).toBeVisible();
+      switchRoute.answer('network failure');
+
+      await expect(homeFrame(page)).toBeVisible();
+      await expect(failureMessage(page)).toHaveCount(0);
+      await expectSwitchReadOnce(page, switchRoute);
+    });
+  });
+});

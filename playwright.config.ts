@@ -1,0 +1,46 @@
+import { defineConfig } from '@playwright/test';
+
+import { appPort, appUrl, host, sitePort } from './e2e/addresses';
+import { chromiumArgs, findChromium } from './scripts/chromium';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  workers: 2,
+  forbidOnly: !!process.env.CI,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  // Kept outside test-results/, which Playwright empties at the start of each run.
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  use: {
+    baseURL: appUrl,
+    viewport: { width: 400, height: 800 },
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+  },
+  projects: [
+    {
+      name: 'chromium',
+      use: {
+        browserName: 'chromium',
+        launchOptions: {
+          executablePath: findChromium(),
+          args: chromiumArgs,
+        },
+      },
+    },
+  ],
+  webServer: {
+    // Always a fresh build: the sources may have changed since the last run.
+    command: `npx tsx scripts/serve.ts --host ${host} --site-port ${sitePort} --app-port ${appPort} --out-dir dist/e2e`,
+    url: appUrl,
+    reuseExistingServer: false,
+    timeout: 180_000,
+    stdout: 'pipe',
+    stderr: 'pipe',
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+  },
+});

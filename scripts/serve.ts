@@ -1,0 +1,366 @@
+// Runs the web build of TeaHarbor against the sample catalogue site, both on loopback:
+// `npx tsx scripts/serve.ts [--host 127.0.0.1] [--site-port 8088] [--app-port 8081] [--out-dir DIR] [--reuse]`.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, promises as fs, type Stats } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { createSampleSite } from '../sample-site/server';
+
+export const projectRoot = path.resolve(__dirname, '..');
+
+export type ServeOptions = {
+  host?: string;
+  sitePort?: number;
+  appPort?: number;
+  // Where the export goes; relative paths are taken from the project root.
+  outDir?: string;
+  // Skip the build when the output folder already holds one made for these addresses and sources.
+  reuse?: boolean;
+  log?: (line: string) => void;
+};
+
+export type RunningApp = {
+  appUrl: string;
+  siteUrl: string;
+  close: () => Promise<void>;
+};
+
+export type BuildAddresses = {
+  EXPO_PUBLIC_CATALOGUE_URL: string;
+  EXPO_PUBLIC_SWITCH_URL: string;
+  EXPO_PUBLIC_PLACEHOLDER_URL: string;
+};
+
+const stampName = '.teaharbor-build.json';
+
+// Everything Metro reads to make the bundle, apart from node_modules (covered by the lock file).
+const buildInputs = [
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'src',
+  'assets',
+];
+
+export function origin(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+export function buildAddresses(siteUrl: string): BuildAddresses {
+  return {
+    EXPO_PUBLIC_CATALOGUE_URL: siteUrl,
+    EXPO_PUBLIC_SWITCH_URL: `${siteUrl}/teaharbor.json`,
+    EXPO_PUBLIC_PLACEHOLDER_URL: `${siteUrl}/placeholder.png`,
+  };
+}
+
+async function hashInto(hash: ReturnType<typeof createHash>, file: string): Promise<void> {
+  let stats: Stats;
+  try {
+    stats = await fs.stat(file);
+  } catch {
+    return;
+  }
+  if (stats.isDirectory()) {
+    const names = (await fs.readdir(file)).sort();
+    for (const name of names) await hashInto(hash, path.join(file, name));
+    return;
+  }
+  hash.update(path.relative(projectRoot, file)).update('\0');
+  hash.update(await fs.readFile(file)).update('\0');
+}
+
+export async function sourceFingerprint(): Promise<string> {
+  const hash = createHash('sha256');
+  for (const input of buildInputs) await hashInto(hash, path.join(projectRoot, input));
+  return hash.digest('hex');
+}
+
+async function readStamp(outDir: string): Promise<string | undefined> {
+  try {
+    return await fs.readFile(path.join(outDir, stampName), 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+// Metro keys its transform cache on file contents only, yet Expo inlines EXPO_PUBLIC_* values while
+// transforming: a cache shared between builds for different addresses hands out stale ones. Each set of
+// values gets a cache of its own (Metro keeps it under the temporary folder).
+function metroTempDir(addresses: BuildAddresses): string {
+  const values = { ...publicEnv(process.env), ...addresses };
+  const key = createHash('sha256')
+    .update(JSON.stringify(Object.entries(values).sort(([a], [b]) => a.localeCompare(b))))
+    .digest('hex')
+    .slice(0, 16);
+  return path.join(projectRoot, 'node_modules', '.cache', 'teaharbor-web', key);
+}
+
+function publicEnv(env: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(env).filter(
+      (entry): entry is [string, string] =>
+        entry[0].startsWith('EXPO_PUBLIC_') && entry[1] !== undefined,
+    ),
+  );
+}
+
+async function runExport(outDir: string, addresses: BuildAddresses): Promise<void> {
+  const tempDir = metroTempDir(addresses);
+  await fs.mkdir(tempDir, { recursive: true });
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.platform === 'win32' ? 'npx.cmd' : 'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+      {
+        cwd: projectRoot,
+        env: { ...process.env, ...addresses, TMPDIR: tempDir, EXPO_NO_TELEMETRY: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    // Kept back unless the build fails: the log is long and says nothing when all goes well.
+    const output: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      if (code === 0) return resolve();
+      process.stderr.write(Buffer.concat(output));
+      reject(new Error(`expo export ended with ${signal ?? `exit code ${code}`}`));
+    });
+  });
+}
+
+// A bundle without the site's address was built from stale transforms and would talk to another site.
+async function checkBundle(outDir: string, siteUrl: string): Promise<void> {
+  const bundleDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const names = (await fs.readdir(bundleDir)).filter((name) => name.endsWith('.js'));
+  for (const name of names) {
+    if ((await fs.readFile(path.join(bundleDir, name), 'utf8')).includes(siteUrl)) return;
+  }
+  throw new Error(`The web bundle in ${outDir} does not carry the address ${siteUrl}`);
+}
+
+// Builds the web export for the given site unless `reuse` is set and the stamp matches.
+export async function buildWeb(
+  siteUrl: string,
+  outDir: string,
+  { reuse = false, log = () => {} }: { reuse?: boolean; log?: (line: string) => void } = {},
+): Promise<void> {
+  const addresses = buildAddresses(siteUrl);
+  // Other EXPO_PUBLIC_* values in the environment end up in the bundle as well.
+  const env = { ...publicEnv(process.env), ...addresses };
+  const stamp = JSON.stringify({ env, sources: await sourceFingerprint() }, null, 2);
+  if (reuse && (await readStamp(outDir)) === stamp && existsSync(path.join(outDir, 'index.html'))) {
+    log(`Reusing the web build in ${path.relative(projectRoot, outDir) || '.'}`);
+    return;
+  }
+  log(`Building the web app for ${siteUrl} ...`);
+  const started = Date.now();
+  // A build that fails half-way must not leave a stamp that a later run would trust.
+  await fs.rm(path.join(outDir, stampName), { force: true });
+  await runExport(outDir, addresses);
+  await checkBundle(outDir, siteUrl);
+  await fs.writeFile(path.join(outDir, stampName), stamp);
+  log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=UTF-8',
+  '.js': 'text/javascript; charset=UTF-8',
+  '.mjs': 'text/javascript; charset=UTF-8',
+  '.css': 'text/css; charset=UTF-8',
+  '.json': 'application/json; charset=UTF-8',
+  '.map': 'application/json; charset=UTF-8',
+  '.txt': 'text/plain; charset=UTF-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+async function fileAt(
+  root: string,
+  urlPath: string,
+): Promise<{ file: string; stats: Stats } | null> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.join(root, path.normalize(decoded));
+  // path.join has already resolved "..", so a path outside the root can only come from one.
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  try {
+    const stats = await fs.stat(file);
+    if (stats.isFile()) return { file, stats };
+    if (stats.isDirectory()) {
+      const index = path.join(file, 'index.html');
+      const indexStats = await fs.stat(index);
+      if (indexStats.isFile()) return { file: index, stats: indexStats };
+    }
+  } catch {
+    // Falls through to "not found".
+  }
+  return null;
+}
+
+function send(
+  request: IncomingMessage,
+  response: ServerResponse,
+  found: { file: string; stats: Stats },
+): void {
+  const { file, stats } = found;
+  const isPage = path.extname(file) === '.html';
+  const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+  const headers = {
+    'Content-Type': contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    // A rebuild on the same port must reach the browser: the page is never stored, the rest revalidated.
+    'Cache-Control': isPage ? 'no-store' : 'no-cache',
+    ETag: etag,
+  };
+  if (!isPage && request.headers['if-none-match'] === etag) {
+    response.writeHead(304, headers);
+    response.end();
+    return;
+  }
+  response.writeHead(200, { ...headers, 'Content-Length': String(stats.size) });
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  createReadStream(file)
+    .on('error', () => response.destroy())
+    .pipe(response);
+}
+
+// Serves the export; paths without a file behind them get index.html, as a single-page app needs.
+export function createStaticServer(rootDir: string): Server {
+  const root = path.resolve(rootDir);
+  return createServer((request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=UTF-8' });
+      response.end('Method not allowed');
+      return;
+    }
+    const urlPath = (request.url ?? '/').split('?')[0]!.split('#')[0]!;
+    void (async () => {
+      const found = await fileAt(root, urlPath);
+      if (found) return send(request, response, found);
+      // A missing script or image is a real 404; anything else is a route of the app.
+      if (path.extname(urlPath) === '') {
+        const index = await fileAt(root, '/index.html');
+        if (index) return send(request, response, index);
+      }
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=UTF-8' });
+      response.end('Not found');
+    })().catch(() => {
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
+    });
+  });
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+export async function serve({
+  host = '127.0.0.1',
+  sitePort = 8088,
+  appPort = 8081,
+  outDir = 'dist/web',
+  reuse = false,
+  log = () => {},
+}: ServeOptions = {}): Promise<RunningApp> {
+  const site = createSampleSite();
+  const boundSitePort = await listen(site, sitePort, host);
+  const siteUrl = origin(host, boundSitePort);
+  const app = createStaticServer(path.resolve(projectRoot, outDir));
+  try {
+    // The site's port must be known first: the build bakes its address into the bundle.
+    await buildWeb(siteUrl, path.resolve(projectRoot, outDir), { reuse, log });
+    const boundAppPort = await listen(app, appPort, host);
+    return {
+      appUrl: origin(host, boundAppPort),
+      siteUrl,
+      close: async () => {
+        await Promise.all([close(app), close(site)]);
+      },
+    };
+  } catch (error) {
+    await Promise.all([close(app), close(site)]);
+    throw error;
+  }
+}
+
+function option(args: readonly string[], name: string): string | undefined {
+  const at = args.indexOf(name);
+  return at === -1 ? undefined : args[at + 1];
+}
+
+function portOption(args: readonly string[], name: string, fallback: number): number {
+  const text = option(args, name);
+  const port = text === undefined ? fallback : Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} needs a port number, got ${JSON.stringify(text)}`);
+  }
+  return port;
+}
+
+async function main(args: readonly string[]): Promise<void> {
+  const running = await serve({
+    host: option(args, '--host') ?? '127.0.0.1',
+    sitePort: portOption(args, '--site-port', 8088),
+    appPort: portOption(args, '--app-port', 8081),
+    outDir: option(args, '--out-dir') ?? 'dist/web',
+    reuse: args.includes('--reuse'),
+    log: (line) => console.error(line),
+  });
+  console.log(`TeaHarbor is running at ${running.appUrl} (sample catalogue at ${running.siteUrl})`);
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void running.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
