@@ -25,7 +25,9 @@ import { API } from '../Services/API';
 type Props = { path: string; isGrid: boolean };
 
 // A few screens of tiles stay mounted around the visible one, so an endless list keeps a steady size.
-const windowSize = 5;
+// A grid screen holds three times the tiles of a list screen, so it keeps fewer screens.
+const listWindowScreens = 5;
+const gridWindowScreens = 3;
 const dividerHeight = 16;
 
 // Scroll offsets come in fractions of a pixel on dense screens; the largest one reached can fall short of
@@ -103,6 +105,7 @@ export function ShowListing({ path, isGrid }: Props) {
     }
     const cellWidth = gridWidth / posterGrid.columns;
     const rowHeight = cellWidth / posterGrid.aspectRatio + posterGrid.rowGap;
+    const rowCount = Math.ceil(shows.length / posterGrid.columns);
     return (
       <FlatList
         key="grid"
@@ -114,6 +117,13 @@ export function ShowListing({ path, isGrid }: Props) {
           <PosterTile show={item} fontFamily={fonts.inconsolata} width={cellWidth} />
         )}
         ItemSeparatorComponent={RowGap}
+        // Fixed row heights let the list size itself in full, so its end is the end of the shows loaded,
+        // not of the tiles drawn so far.
+        getItemLayout={(_, row) => ({
+          length: row < rowCount - 1 ? rowHeight : rowHeight - posterGrid.rowGap,
+          offset: rowHeight * row,
+          index: row,
+        })}
         onLayout={(event: LayoutChangeEvent) => {
           setGridWidth(event.nativeEvent.layout.width);
           setViewportHeight(event.nativeEvent.layout.height);
@@ -123,7 +133,7 @@ export function ShowListing({ path, isGrid }: Props) {
         alwaysBounceVertical
         onScroll={_scrollListener}
         scrollEventThrottle={16}
-        windowSize={windowSize}
+        windowSize={gridWindowScreens}
         // The first drawing makes one screenful and no more.
         initialNumToRender={posterGrid.columns * Math.ceil(H / rowHeight)}
         removeClippedSubviews
@@ -133,6 +143,7 @@ export function ShowListing({ path, isGrid }: Props) {
 
   const _buildShowList = () => {
     if (!shows) return Constant.buildLoading();
+    const entryHeight = showCardMeasures(W, H).entryHeight + dividerHeight;
     return (
       <FlatList
         key="list"
@@ -141,11 +152,16 @@ export function ShowListing({ path, isGrid }: Props) {
         keyExtractor={(show, index) => `${index}:${show.url}`}
         renderItem={({ item }) => _buildShowCard(item)}
         ItemSeparatorComponent={Divider}
+        getItemLayout={(_, index) => ({
+          length: index < shows.length - 1 ? entryHeight : entryHeight - dividerHeight,
+          offset: entryHeight * index,
+          index,
+        })}
         ListFooterComponent={ListEnd}
         onScroll={_scrollListener}
         scrollEventThrottle={16}
-        windowSize={windowSize}
-        initialNumToRender={Math.ceil(H / (showCardMeasures(W, H).entryHeight + dividerHeight))}
+        windowSize={listWindowScreens}
+        initialNumToRender={Math.ceil(H / entryHeight)}
         removeClippedSubviews
       />
     );
