@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from './components/Spinner';
@@ -19,7 +19,7 @@ import { settings } from './settings';
 import { colors } from './theme';
 import type { HomeStackParamList } from './navigation';
 
-// No ad network may keep the app from opening: each of its steps gets this long.
+// Nothing at start-up may keep the app from opening: each ad step, and the fonts, get this long.
 const adStepTimeoutMs = 5000;
 
 export async function main(timeoutMs = adStepTimeoutMs): Promise<void> {
@@ -34,7 +34,7 @@ export async function main(timeoutMs = adStepTimeoutMs): Promise<void> {
     timeoutMs,
     'Ad network',
   ).catch(() => {});
-  await fontsLoaded;
+  await withTimeout(fontsLoaded, timeoutMs, 'Fonts').catch(() => {});
   startInterface(MyApp);
 }
 
@@ -62,14 +62,19 @@ function _homePage() {
   );
 }
 
-function _somethingWrong() {
+// A frame whose stack holds one page and no app bar.
+function singlePageFrame(name: string, page: ComponentType) {
   return (
     <AppFrame>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="SomethingWrongScreen" component={SomethingWrongScreen} />
+        <Stack.Screen name={name} component={page} />
       </Stack.Navigator>
     </AppFrame>
   );
+}
+
+function _somethingWrong() {
+  return singlePageFrame('SomethingWrongScreen', SomethingWrongScreen);
 }
 
 function LoadingPage() {
@@ -81,13 +86,7 @@ function LoadingPage() {
 }
 
 function _loadingPage() {
-  return (
-    <AppFrame>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="LoadingPage" component={LoadingPage} />
-      </Stack.Navigator>
-    </AppFrame>
-  );
+  return singlePageFrame('LoadingPage', LoadingPage);
 }
 
 const frames = { home: _homePage, loading: _loadingPage, failure: _somethingWrong };

@@ -5,20 +5,11 @@ import { Details } from '../Models/Details';
 import { Episode } from '../Models/Episode';
 import { Server } from '../Models/Server';
 import { Show } from '../Models/Show';
-import { LocalServer, redirect, type Route } from '../testing/localServer';
+import { redirect, siteClientServer, type Route } from '../testing/localServer';
 import { episodePage, listingPage, searchPage, showPage } from '../testing/pages';
 import { API } from './API';
 
-const server = new LocalServer();
-let base = '';
-
-beforeAll(async () => {
-  await server.start();
-  base = server.base;
-  API.url_base = base;
-  API.switchUrl = `${base}/teaharbor.json`;
-});
-afterAll(() => server.stop());
+const server = siteClientServer();
 
 type Check = (value: unknown) => boolean;
 const listOf =
@@ -32,12 +23,12 @@ const isJsonMember: Check = (value) =>
 
 // Each operation with the page it reads and what a resolved value must look like.
 function operations() {
-  const show = Show.fromJson({ title: 'Tide', url: `${base}/tide` });
+  const show = Show.fromJson({ title: 'Tide', url: `${server.base}/tide` });
   // The same show at its own address, so that each call gets its own damaged page.
-  const sameShow = Show.fromJson({ title: 'Tide', url: `${base}/tide/` });
+  const sameShow = Show.fromJson({ title: 'Tide', url: `${server.base}/tide/` });
   const episode = Episode.toEpisode(
     firstByTag(
-      parseDocument(`<ul><li><a href="${base}/tide-episode-1.html">1</a></li></ul>`),
+      parseDocument(`<ul><li><a href="${server.base}/tide-episode-1.html">1</a></li></ul>`),
       'li',
     )!,
   );
@@ -51,7 +42,7 @@ function operations() {
     year: '2021',
     episodes: [1, 2, 3].map((n) => ({
       title: `Tide Episode ${n}`,
-      href: `${base}/tide-episode-${n}.html`,
+      href: `${server.base}/tide-episode-${n}.html`,
     })),
   });
   return [
@@ -59,14 +50,14 @@ function operations() {
       name: 'getShows',
       call: () => API.getShows('/category/drama/'),
       target: '//category/drama//page/1/',
-      page: listingPage(base, items),
+      page: listingPage(server.base, items),
       check: listOf(Show),
     },
     {
       name: 'getSearchQuery',
       call: () => API.getSearchQuery('tide'),
       target: '/?s=tide',
-      page: searchPage(base, items),
+      page: searchPage(server.base, items),
       check: listOf(Show),
     },
     {

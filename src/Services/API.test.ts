@@ -6,25 +6,16 @@ import { Episode } from '../Models/Episode';
 import { Server } from '../Models/Server';
 import { Show } from '../Models/Show';
 import { settings } from '../settings';
-import { html, LocalServer, redirect, type Route } from '../testing/localServer';
+import { html, LocalServer, redirect, siteClientServer, type Route } from '../testing/localServer';
 import { episodePage, listingPage, searchPage, showPage } from '../testing/pages';
 import { API, SwitchFormatError } from './API';
 
-const server = new LocalServer();
-let base = '';
+const server = siteClientServer();
 
-beforeAll(async () => {
-  await server.start();
-  base = server.base;
-  API.url_base = base;
-  API.switchUrl = `${base}/teaharbor.json`;
-});
-afterAll(() => server.stop());
-
-const showAt = (path: string) => Show.fromJson({ title: 'Tide', url: base + path });
+const showAt = (path: string) => Show.fromJson({ title: 'Tide', url: server.base + path });
 const episodeFrom = (markup: string) =>
   Episode.toEpisode(firstByTag(parseDocument(`<ul>${markup}</ul>`), 'li')!);
-const episodeAt = (path: string) => episodeFrom(`<li><a href="${base}${path}">1</a></li>`);
+const episodeAt = (path: string) => episodeFrom(`<li><a href="${server.base}${path}">1</a></li>`);
 const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
 const json = (body: string | Uint8Array, status = 200): Route => ({
   status,
@@ -33,25 +24,29 @@ const json = (body: string | Uint8Array, status = 200): Route => ({
 });
 
 const tideEpisodes = () => [
-  { title: 'Tide Episode 2', href: `${base}/tide-episode-2.html` },
-  { title: 'Tide Episode 1', href: `${base}/tide-episode-1.html` },
+  { title: 'Tide Episode 2', href: `${server.base}/tide-episode-2.html` },
+  { title: 'Tide Episode 1', href: `${server.base}/tide-episode-1.html` },
 ];
 const tidePage = () =>
   showPage({ country: 'Korea', status: 'Ongoing', year: '2021', episodes: tideEpisodes() });
 const listing = () =>
-  listingPage(base, [
+  listingPage(server.base, [
     { slug: 'blue-harbour', title: 'Blue Harbour', episode: 12 },
     { slug: 'moonlit-road', title: 'Moonlit Road' },
     { slug: 'tide', title: 'Tide', episode: 1, thumbnail: false },
   ]);
 const listingJson = () => [
-  { title: 'Blue Harbour', thumbnail: `${base}/img/blue-harbour.jpg`, url: `${base}/blue-harbour` },
+  {
+    title: 'Blue Harbour',
+    thumbnail: `${server.base}/img/blue-harbour.jpg`,
+    url: `${server.base}/blue-harbour`,
+  },
   {
     title: 'Moonlit Road',
-    thumbnail: `${base}/img/moonlit-road.jpg`,
-    url: `${base}/moonlit-road.html`,
+    thumbnail: `${server.base}/img/moonlit-road.jpg`,
+    url: `${server.base}/moonlit-road.html`,
   },
-  { title: 'Tide', thumbnail: settings.placeholderUrl, url: `${base}/tide` },
+  { title: 'Tide', thumbnail: settings.placeholderUrl, url: `${server.base}/tide` },
 ];
 const page = (body: string) => `<!DOCTYPE html><html><head></head><body>${body}</body></html>`;
 
@@ -109,13 +104,13 @@ describe('getSearchQuery', () => {
     ['caf\u00e9 \u8336', '/?s=caf%C3%A9%20%E8%8C%B6'],
     ['', '/?s='],
   ])('asks for %j at %j', async (text, target) => {
-    server.serve({ [target]: html(searchPage(base, [{ slug: 'tide', title: 'Tide' }])) });
+    server.serve({ [target]: html(searchPage(server.base, [{ slug: 'tide', title: 'Tide' }])) });
     await expect(API.getSearchQuery(text)).resolves.toHaveLength(1);
     expect(server.requests).toEqual([target]);
   });
 
   it('reads the .post-thumbnail items of the first .list-thumb', async () => {
-    const results = searchPage(base, [
+    const results = searchPage(server.base, [
       { slug: 'blue-harbour', title: 'Blue Harbour', episode: 12 },
       { slug: 'tide', title: 'Tide', episode: 1, thumbnail: false },
     ]);
@@ -255,14 +250,14 @@ describe('outcomes', () => {
     try {
       await expect(API.isActive()).rejects.toThrow();
     } finally {
-      API.switchUrl = `${base}/teaharbor.json`;
+      API.switchUrl = `${server.base}/teaharbor.json`;
     }
   });
 });
 
 describe('redirects', () => {
   it.each([301, 302, 303, 307, 308])('follows %i', async (status) => {
-    server.serve({ '/old': redirect(status, `${base}/tide`), '/tide': html(tidePage()) });
+    server.serve({ '/old': redirect(status, `${server.base}/tide`), '/tide': html(tidePage()) });
     await expect(API.getShowEpisodes(showAt('/old'))).resolves.toHaveLength(2);
     expect(server.requests).toEqual(['/old', '/tide']);
   });

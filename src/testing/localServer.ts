@@ -3,6 +3,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { API } from '../Services/API';
+
 export type Route =
   | { status?: number; headers?: Record<string, string>; body?: string | Uint8Array }
   // Drops the connection without answering, as a failing network does.
@@ -60,3 +62,15 @@ export const redirect = (status: number, location: string): Route => ({
   status,
   headers: { location },
 });
+
+// A server for one suite, with the site client pointed at it for the suite's length.
+export function siteClientServer(): LocalServer {
+  const server = new LocalServer();
+  beforeAll(async () => {
+    await server.start();
+    API.url_base = server.base;
+    API.switchUrl = `${server.base}/teaharbor.json`;
+  });
+  afterAll(() => server.stop());
+  return server;
+}
