@@ -9,10 +9,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The Appodeal wrapper and its enums run for real; only its TurboModule is stood in for.
-jest.mock('../node_modules/react-native-appodeal/lib/module/specs/NativeAppodealModule', () => ({
-  __esModule: true,
-  default: {
+// The Appodeal wrapper and its enums run for real; only its native module is stood in for.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const registry = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  const appodeal = {
     initialize: jest.fn(),
     setTesting: jest.fn(),
     setLogLevel: jest.fn(),
@@ -21,7 +21,15 @@ jest.mock('../node_modules/react-native-appodeal/lib/module/specs/NativeAppodeal
     isInitialized: jest.fn(() => true),
     requestConsentInfoUpdateWithAppKey: jest.fn(async () => ({ status: 3 })),
     consentStatus: jest.fn(() => 3),
+    eventsNotifyReady: jest.fn(),
     addListener: jest.fn(),
     removeListeners: jest.fn(),
-  },
-}));
+  };
+  const pick = (name: string, lookUp: (name: string) => unknown) =>
+    name === 'RNAppodeal' ? appodeal : lookUp(name);
+  return {
+    ...registry,
+    get: (name: string) => pick(name, registry.get),
+    getEnforcing: (name: string) => pick(name, registry.getEnforcing),
+  };
+});

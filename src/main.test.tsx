@@ -1,14 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, TurboModuleRegistry } from 'react-native';
 
 import { main, MyApp } from './main';
 import { API } from './Services/API';
 import { settings } from './settings';
 import { fakeToday } from './testing/clock';
 
-const sdk = jest.requireMock<{ default: Record<string, jest.Mock> }>(
-  '../node_modules/react-native-appodeal/lib/module/specs/NativeAppodealModule',
-).default;
+// The stand-in for Appodeal's native module, from the test set-up.
+const sdk = TurboModuleRegistry.getEnforcing('RNAppodeal') as unknown as Record<string, jest.Mock>;
 
 function registeredHost() {
   const register = jest.spyOn(AppRegistry, 'registerComponent');
