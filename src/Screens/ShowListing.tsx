@@ -134,8 +134,9 @@ export function ShowListing({ path, isGrid }: Props) {
         onScroll={_scrollListener}
         scrollEventThrottle={16}
         windowSize={gridWindowScreens}
-        // The first drawing makes one screenful and no more.
+        // The first drawing makes one screenful and no more, and so does each batch after it.
         initialNumToRender={posterGrid.columns * Math.ceil(H / rowHeight)}
+        maxToRenderPerBatch={Math.ceil(H / rowHeight)}
         removeClippedSubviews
       />
     );
