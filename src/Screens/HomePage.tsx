@@ -10,7 +10,7 @@ import { preferences } from '../platform/preferences';
 import { colors } from '../theme';
 import { ShowListing } from './ShowListing';
 
-export const categories = [
+const categories = [
   { key: 'drama', title: 'Drama', path: '/category/drama/' },
   { key: 'movies', title: 'Movies', path: '/category/movies/' },
   { key: 'kshow', title: 'KShow', path: '/category/k-show/' },

@@ -45,7 +45,7 @@ function latin1(bytes: Uint8Array): string {
 }
 
 // The charset a <meta charset> or <meta http-equiv="Content-Type"> declares near the top of a page.
-export function declaredCharset(bytes: Uint8Array): string | undefined {
+function declaredCharset(bytes: Uint8Array): string | undefined {
   const head = latin1(bytes.subarray(0, prescanLength)).replace(/<!--[\s\S]*?-->/g, '');
   for (const [tag] of head.matchAll(/<meta[\s/][^>]*>?/gi)) {
     const direct = /\bcharset\s*=\s*["']?\s*([^\s"'/>;]+)/i.exec(tag);
