@@ -16,6 +16,9 @@ const esmPackages = [
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
 module.exports = {
+  // CI runs on fresh clones of busy machines: a suite's first test can spend many seconds transforming and
+  // loading React Native before it renders anything.
+  testTimeout: 60_000,
   projects: [
     {
       // Plain TypeScript: records, HTML lookups, the site client, rules. Runs on Node with its real fetch.
@@ -33,6 +36,7 @@ module.exports = {
         '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
         '<rootDir>/jest/setup.ts',
       ],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
       transformIgnorePatterns,
     },
   ],

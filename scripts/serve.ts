@@ -100,7 +100,25 @@ function metroTempDir(addresses: BuildAddresses): string {
     .update(JSON.stringify(Object.entries(values).sort(([a], [b]) => a.localeCompare(b))))
     .digest('hex')
     .slice(0, 16);
-  return path.join(projectRoot, 'node_modules', '.cache', 'teaharbor-web', key);
+  return path.join(metroCacheRoot, key);
+}
+
+const metroCacheRoot = path.join(projectRoot, 'node_modules', '.cache', 'teaharbor-web');
+// The browser tests build for new ports on every run, so caches pile up; the most recently used stay.
+const metroCachesKept = 3;
+
+async function pruneMetroCaches(): Promise<void> {
+  const names = await fs.readdir(metroCacheRoot).catch(() => [] as string[]);
+  const used = await Promise.all(
+    names.map(async (name) => {
+      const stats = await fs.stat(path.join(metroCacheRoot, name)).catch(() => undefined);
+      return { name, usedAt: stats?.mtimeMs ?? 0 };
+    }),
+  );
+  used.sort((a, b) => b.usedAt - a.usedAt);
+  for (const { name } of used.slice(metroCachesKept)) {
+    await fs.rm(path.join(metroCacheRoot, name), { recursive: true, force: true });
+  }
 }
 
 function publicEnv(env: NodeJS.ProcessEnv): Record<string, string> {
@@ -115,6 +133,10 @@ function publicEnv(env: NodeJS.ProcessEnv): Record<string, string> {
 async function runExport(outDir: string, addresses: BuildAddresses): Promise<void> {
   const tempDir = metroTempDir(addresses);
   await fs.mkdir(tempDir, { recursive: true });
+  // Marks this cache as the latest used, so that pruning keeps it.
+  const now = new Date();
+  await fs.utimes(tempDir, now, now);
+  await pruneMetroCaches();
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.platform === 'win32' ? 'npx.cmd' : 'npx',

@@ -9,6 +9,13 @@ import { fakeToday } from './testing/clock';
 // The stand-in for Appodeal's native module, from the test set-up.
 const sdk = TurboModuleRegistry.getEnforcing('RNAppodeal') as unknown as Record<string, jest.Mock>;
 
+// The home frame's first listing asks for its page 1; here the site never answers, so no test depends
+// on what listens on the address the app is built with.
+beforeEach(() => {
+  jest.spyOn(API, 'getShows').mockReturnValue(new Promise(() => {}));
+});
+afterEach(() => jest.restoreAllMocks());
+
 function registeredHost() {
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   return () => {
@@ -70,10 +77,7 @@ describe('start-up', () => {
 });
 
 describe('root frame', () => {
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.useRealTimers());
 
   it('goes straight home on or after the cut-off date without reading the switch', async () => {
     fakeToday(new Date(2021, 5, 26, 8, 0));

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { preferences, type PreferenceStore } from '../platform/preferences';
@@ -27,13 +27,16 @@ async function stored(): Promise<Stored> {
   };
 }
 
-// Lets the store's promises and the effects they trigger run to the end.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 async function start(store: PreferenceStore = preferences) {
   await render(<RatingPrompt store={store} now={() => T} />);
-  await settle();
 }
+
+// Waits until the store holds these values; the check (or the answer) that writes them ends right after.
+const storedBecomes = (values: Stored) =>
+  waitFor(async () => expect(await stored()).toEqual(values));
+
+// What is left of the check once its store calls have settled runs on promises: let them finish.
+const flushPromises = () => act(async () => {});
 
 const dueToOpen = { minimumDate: String(T - DAY), launches: '6', doNotOpenAgain: 'false' };
 
@@ -61,14 +64,15 @@ describe('rating prompt', () => {
   ])('stays shut on %s and counts the start', async (_case, before, after) => {
     await seed(before);
     await start();
-    expect(await stored()).toEqual(after);
+    await storedBecomes(after);
+    await flushPromises();
     expect(screen.queryByText('Rate this app')).not.toBeOnTheScreen();
   });
 
   it('opens on the seventh start past the minimum date', async () => {
     await seed(dueToOpen);
     await start();
-    expect(screen.getByText('Rate this app')).toBeOnTheScreen();
+    expect(await screen.findByText('Rate this app')).toBeOnTheScreen();
     for (const line of [
       'If you like this app, please take a little bit of your time to review it :( !',
       'Lack of reviews forces us to stop maintaining the app.',
@@ -111,10 +115,12 @@ describe('rating prompt', () => {
       const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
       await seed({ ...dueToOpen, launches });
       await start();
+      await screen.findByText('Rate this app');
       await press(target);
-      await settle();
-      expect(await stored()).toEqual(after);
-      expect(screen.queryByText('Rate this app')).not.toBeOnTheScreen();
+      await storedBecomes(after);
+      // The store page opens after the dialog has gone, so waiting for that covers both.
+      await waitFor(() => expect(screen.queryByText('Rate this app')).not.toBeOnTheScreen());
+      await flushPromises();
       if (opensStore) {
         expect(openURL.mock.calls).toEqual([[`market://details?id=${settings.storeId}`]]);
       } else {
@@ -124,12 +130,15 @@ describe('rating prompt', () => {
   );
 
   const failure = () => Promise.reject(new Error('storage is broken'));
-  it.each<[string, PreferenceStore]>([
-    ['reading', { getItem: failure, setItem: preferences.setItem }],
-    ['writing', { getItem: preferences.getItem, setItem: failure }],
-  ])('stays shut quietly when %s the store fails', async (_case, store) => {
+  it.each<[string, (broken: typeof failure) => PreferenceStore]>([
+    ['reading', (broken) => ({ getItem: broken, setItem: preferences.setItem })],
+    ['writing', (broken) => ({ getItem: preferences.getItem, setItem: broken })],
+  ])('stays shut quietly when %s the store fails', async (_case, storeWith) => {
+    const broken = jest.fn(failure);
     await seed(dueToOpen);
-    await start(store);
+    await start(storeWith(broken));
+    await waitFor(() => expect(broken).toHaveBeenCalled());
+    await flushPromises();
     expect(screen.queryByText('Rate this app')).not.toBeOnTheScreen();
     expect(await stored()).toEqual(dueToOpen);
   });
