@@ -1,0 +1,77 @@
+// The two personal lists kept on the device: favourite shows and watched episode addresses. Their stored
+// forms are compact JSON arrays; a favourite is known by its title alone, a watched mark by its href.
+import { Show } from '../Models/Show';
+
+export type ListCodec<T> = {
+  key: string;
+  // Where text that could not be read is kept before the first write replaces it.
+  backupKey: string;
+  // The list held by the stored text (null: nothing stored, an empty list), or undefined when the text
+  // is not a list of the expected form.
+  decode(text: string | null): T[] | undefined;
+  encode(list: readonly T[]): string;
+};
+
+function parseArray(text: string): unknown[] | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const favoritesCodec: ListCodec<Show> = {
+  key: 'Favorites',
+  backupKey: 'Favorites.unreadable',
+  decode(text) {
+    if (text === null) return [];
+    const items = parseArray(text);
+    if (!items?.every(isObject)) return undefined;
+    try {
+      return items.map((item) => Show.fromJson(item));
+    } catch {
+      return undefined;
+    }
+  },
+  encode: (list) => JSON.stringify(list.map((show) => show.toJson())),
+};
+
+export const watchedCodec: ListCodec<string> = {
+  key: '_myWatched',
+  backupKey: '_myWatched.unreadable',
+  decode(text) {
+    if (text === null) return [];
+    const items = parseArray(text);
+    return items?.every((item) => typeof item === 'string') ? (items as string[]) : undefined;
+  },
+  encode: (list) => JSON.stringify(list),
+};
+
+export function isFavorite(favorites: readonly Show[], title: string | undefined): boolean {
+  return favorites.some((favorite) => favorite.title === title);
+}
+
+// Adding a show that is a favourite already leaves the list as it is: a press made before the stored
+// list was known must not store the show twice.
+export function addFavorite(favorites: readonly Show[], show: Show): Show[] {
+  return isFavorite(favorites, show.title) ? [...favorites] : [...favorites, show];
+}
+
+export function removeFavorite(favorites: readonly Show[], title: string | undefined): Show[] {
+  return favorites.filter((favorite) => favorite.title !== title);
+}
+
+// Every opening counts, also of an episode already in the list.
+export function markWatched(watched: readonly string[], href: string): string[] {
+  return [...watched, href];
+}
+
+// Marks for a whole grid come from one set, not from a scan of the list per tile.
+export function watchedMarks(watched: readonly string[]): ReadonlySet<string> {
+  return new Set(watched);
+}
