@@ -154,6 +154,51 @@ describe('show and episode pages', () => {
     expect(episodes?.map((episode) => ({ ...episode }))).toEqual(tideEpisodes());
   });
 
+  describe('two calls for one show page that overlap', () => {
+    const both = (target: string) =>
+      Promise.allSettled([API.getShowDetails(showAt(target)), API.getShowEpisodes(showAt(target))]);
+
+    it('share one request, each reading its own records', async () => {
+      server.serve({ '/tide': html(tidePage()) });
+      const [details, episodes] = await both('/tide');
+      expect(server.requests).toEqual(['/tide']);
+      expect(details).toMatchObject({ value: { country: 'Korea' } });
+      expect(episodes).toMatchObject({ value: [{ title: 'Tide Episode 2' }, {}] });
+    });
+
+    it.each([
+      [
+        'a page with details and no episode list',
+        html(tidePage().replace('id="all-episodes"', 'id="related"')),
+        ['fulfilled', 'rejected'],
+      ],
+      ['a status other than 200', { status: 404, body: 'gone' }, ['fulfilled', 'fulfilled']],
+      ['a dropped connection', { hangUp: true as const }, ['rejected', 'rejected']],
+    ])('keep their own outcomes for %s', async (_case, route, outcomes) => {
+      server.serve({ '/tide': route });
+      const results = await both('/tide');
+      expect(results.map((result) => result.status)).toEqual(outcomes);
+      expect(server.requests).toEqual(['/tide']);
+    });
+
+    it('share nothing once the first has settled', async () => {
+      server.serve({ '/tide': html(tidePage()) });
+      await both('/tide');
+      await both('/tide');
+      await API.getShowEpisodes(showAt('/tide'));
+      expect(server.requests).toEqual(['/tide', '/tide', '/tide']);
+    });
+
+    it('share nothing across addresses', async () => {
+      server.serve({ '/tide': html(tidePage()), '/tide/': html(tidePage()) });
+      await Promise.all([
+        API.getShowDetails(showAt('/tide')),
+        API.getShowEpisodes(showAt('/tide/')),
+      ]);
+      expect([...server.requests].sort()).toEqual(['/tide', '/tide/']);
+    });
+  });
+
   it('reads the servers of an episode page', async () => {
     server.serve({
       '/tide-episode-1.html': html(

@@ -5,6 +5,7 @@ import { Show } from '../Models/Show';
 import { decodeBody } from '../lib/charset';
 import { byClass, byId, byTag, firstByClass, parseDocument, required } from '../lib/html';
 import { getPage } from '../lib/http';
+import { shareInFlight } from '../lib/inFlight';
 import { encodeQueryValue } from '../lib/queryEncoding';
 import { settings } from '../settings';
 
@@ -31,6 +32,17 @@ async function fetchDocument<T>(
 ): Promise<T | undefined> {
   const text = await fetchText(url);
   return text === undefined ? undefined : read(parseDocument(text));
+}
+
+// A show's details and its episodes come from the same page: two calls for it that overlap share one
+// request and one parse. Each call still reads its own records, so each keeps its own outcome.
+const showPages = shareInFlight<Document | undefined>();
+
+function fetchShowPage<T>(show: Show, read: (document: Document) => T): Promise<T | undefined> {
+  const url = required(show.url, 'show address');
+  return showPages(url, () => fetchDocument(url, (document) => document)).then((document) =>
+    document === undefined ? undefined : read(document),
+  );
 }
 
 export function readShows(document: Document): Show[] {
@@ -75,11 +87,11 @@ export class API {
   }
 
   static async getShowDetails(show: Show): Promise<Details | undefined> {
-    return fetchDocument(required(show.url, 'show address'), readDetails);
+    return fetchShowPage(show, readDetails);
   }
 
   static async getShowEpisodes(show: Show): Promise<Episode[] | undefined> {
-    return fetchDocument(required(show.url, 'show address'), readEpisodes);
+    return fetchShowPage(show, readEpisodes);
   }
 
   static async getEpisodeServers(episode: Episode): Promise<Server[] | undefined> {
