@@ -8,7 +8,13 @@ import { BANNER, INTERSTITIAL } from './platform/adTypes';
 import { ads } from './platform/ads';
 import { registerAppHost, startInterface } from './platform/appHost';
 import { loadFonts } from './platform/fonts';
-import { AppFrame, createStackNavigator, stackScreenOptions } from './platform/navigation';
+import {
+  AppFrame,
+  createStackNavigator,
+  fullScreenDialogOptions,
+  stackScreenOptions,
+} from './platform/navigation';
+import { EpisodePage } from './Screens/EpisodePage';
 import { FavoritePage } from './Screens/FavoritePage';
 import { HomePage } from './Screens/HomePage';
 import { SearchPage } from './Screens/SearchPage';
@@ -49,13 +55,18 @@ function _homePage() {
         <HomeStack.Screen
           name="ShowDetails"
           component={ShowDetails}
-          options={({ route }) => ({ title: route.params.show.title ?? '' })}
+          options={({ route }) => ({ title: route.params.show.title ?? '', headerShown: false })}
         />
         <HomeStack.Screen name="SearchPage" component={SearchPage} options={{ title: 'Search' }} />
         <HomeStack.Screen
           name="FavoritePage"
           component={FavoritePage}
           options={{ title: 'Favorites' }}
+        />
+        <HomeStack.Screen
+          name="EpisodePage"
+          component={EpisodePage}
+          options={fullScreenDialogOptions}
         />
       </HomeStack.Navigator>
     </AppFrame>

@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { Episode } from './Models/Episode';
 import type { Show } from './Models/Show';
 
 // Route params of the home app's stack, in one place.
@@ -8,6 +9,7 @@ export type HomeStackParamList = {
   ShowDetails: { show: Show };
   SearchPage: { background: string | undefined };
   FavoritePage: undefined;
+  EpisodePage: { show: Show; episode: Episode };
 };
 
 export type HomeScreenProps<Route extends keyof HomeStackParamList> = StackScreenProps<

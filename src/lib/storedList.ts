@@ -13,9 +13,9 @@ type ReadOutcome<T> =
 
 export class StoredList<T> {
   private list: T[] = [];
-  private readonly read: Promise<ReadOutcome<T>>;
+  private read: Promise<ReadOutcome<T>> | undefined;
   // Changes apply in the order they were made, each after the read.
-  private queue: Promise<unknown>;
+  private queue: Promise<unknown> | undefined;
   private needsBackup: string | undefined;
   private canWrite = true;
   private lastWrite: Promise<void> = Promise.resolve();
@@ -24,26 +24,33 @@ export class StoredList<T> {
   constructor(
     private readonly store: PreferenceStore,
     private readonly codec: ListCodec<T>,
-  ) {
-    this.read = readList(store, codec);
-    this.queue = this.read.then((outcome) => {
-      if (outcome.kind === 'read') this.list = outcome.list;
-      if (outcome.kind === 'unreadable') this.needsBackup = outcome.text;
-      if (outcome.kind === 'failed') this.canWrite = false;
-    });
+  ) {}
+
+  // The store is read once, when the list is first asked for or changed.
+  private readOnce(): Promise<ReadOutcome<T>> {
+    if (!this.read) {
+      this.read = readList(this.store, this.codec);
+      this.queue = this.read.then((outcome) => {
+        if (outcome.kind === 'read') this.list = outcome.list;
+        if (outcome.kind === 'unreadable') this.needsBackup = outcome.text;
+        if (outcome.kind === 'failed') this.canWrite = false;
+      });
+    }
+    return this.read;
   }
 
   // The list as read, or undefined when the stored value could not be read (the screen then keeps what
   // it shows).
   async load(): Promise<T[] | undefined> {
-    const outcome = await this.read;
+    const outcome = await this.readOnce();
     return outcome.kind === 'read' ? [...outcome.list] : undefined;
   }
 
   // Applies a change once the read has completed, so a change made before never replaces stored entries,
   // and starts the write. Resolves with the changed list as soon as it is known.
   change(apply: (list: readonly T[]) => T[]): Promise<T[]> {
-    const changed = this.queue.then(() => {
+    this.readOnce();
+    const changed = this.queue!.then(() => {
       this.list = apply(this.list);
       this.lastWrite = this.write(this.codec.encode(this.list));
       return [...this.list];

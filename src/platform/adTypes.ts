@@ -1,3 +1,5 @@
+import type { JSX } from 'react';
+
 // The app's own ad-type codes; each platform adapter maps them to its SDK's constants.
 export const BANNER = 1;
 export const INTERSTITIAL = 3;
@@ -10,3 +12,7 @@ export type AdNetwork = {
   fetchConsentInfo(): Promise<ConsentInfo>;
   initialize(options: { adTypes: AdTypeCode[]; consent: boolean }): Promise<void>;
 };
+
+// The banner on each show page, drawn by each platform's adapter in a box of this size.
+export const bannerSize = { width: 320, height: 50 } as const;
+export type AdBannerView = () => JSX.Element;

@@ -35,6 +35,14 @@ export const stackScreenOptions = {
   cardStyle: { flex: 1 },
 };
 
+// The app's one full-screen dialog page: it rises from the bottom and is closed by its own control.
+export const fullScreenDialogOptions = {
+  ...TransitionPresets.ModalSlideFromBottomIOS,
+  presentation: 'modal' as const,
+  headerShown: false,
+  gestureEnabled: false,
+};
+
 export { createStackNavigator };
 
 // One top-level application frame with its own navigation stack.

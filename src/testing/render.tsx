@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import type { HomeScreenProps, HomeStackParamList } from '../navigation';
+import { EpisodePage } from '../Screens/EpisodePage';
 import { FavoritePage } from '../Screens/FavoritePage';
 import { SearchPage } from '../Screens/SearchPage';
 import { ShowDetails } from '../Screens/ShowDetails';
@@ -24,6 +25,7 @@ export async function renderInHomeStack(
         <Stack.Screen name="ShowDetails" component={ShowDetails} />
         <Stack.Screen name="SearchPage" component={SearchPage} />
         <Stack.Screen name="FavoritePage" component={FavoritePage} />
+        <Stack.Screen name="EpisodePage" component={EpisodePage} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

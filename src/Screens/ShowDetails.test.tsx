@@ -1,0 +1,248 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { favoritesCodec } from '../lib/personalLists';
+import { Details } from '../Models/Details';
+import { Episode } from '../Models/Episode';
+import { Show } from '../Models/Show';
+import { firstByClass, firstByTag, parseDocument } from '../lib/html';
+import { API } from '../Services/API';
+import { renderInHomeStack } from '../testing/render';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 400, height: 800, scale: 2, fontScale: 1 }),
+}));
+
+// The header follows the scroll on the UI thread on a device; here the same maths runs in JavaScript.
+jest.mock('../platform/animation', () => ({ useNativeDriver: false }));
+
+const show = Show.fromJson({
+  title: 'Blue Harbour',
+  thumbnail: 'https://posters.test/blue.png',
+  url: 'https://site.test/blue-harbour',
+});
+const other = (title: string) =>
+  Show.fromJson({ title, thumbnail: null, url: `https://site.test/${title}` });
+
+const episode = (title: string, href: string) =>
+  Episode.toEpisode(
+    firstByTag(parseDocument(`<ul><li><a title="${title}" href="${href}">x</a></li></ul>`), 'li')!,
+  );
+const episodes = [
+  episode('Blue Harbour Episode 2', 'https://site.test/blue-harbour-episode-2.html'),
+  episode('Blue Harbour Episode 1', 'https://site.test/blue-harbour-episode-1.html'),
+];
+const details = Details.toDetails(
+  firstByClass(
+    parseDocument(
+      '<div class="drama-details"><p class="country"><a>South Korea</a></p>' +
+        '<p class="status">Status: Ongoing</p><p class="release-year"><a>2023</a></p></div>',
+    ),
+    'drama-details',
+  )!,
+);
+
+type Storage = Record<string, string>;
+const stored = () =>
+  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Storage }).__INTERNAL_MOCK_STORAGE__;
+const getItem = AsyncStorage.getItem as jest.Mock;
+const realGetItem = getItem.getMockImplementation()!;
+
+// The site client's two answers for the page, handed out when the test says.
+function fakeShowPage() {
+  const answers = {
+    episodes: (_list: Episode[] | undefined) => {},
+    details: (_record: Details | undefined) => {},
+  };
+  jest
+    .spyOn(API, 'getShowEpisodes')
+    .mockImplementation(() => new Promise((resolve) => (answers.episodes = resolve)));
+  jest
+    .spyOn(API, 'getShowDetails')
+    .mockImplementation(() => new Promise((resolve) => (answers.details = resolve)));
+  return {
+    episodes: (list: Episode[] | undefined) => act(async () => answers.episodes(list)),
+    details: (record: Details | undefined) => act(async () => answers.details(record)),
+  };
+}
+
+// Holds every read of the store until the test lets them through.
+function holdStoreReads() {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  getItem.mockImplementation(async (key: string) => {
+    await gate;
+    return realGetItem(key);
+  });
+  return () => act(async () => release());
+}
+
+async function openShowPage() {
+  const view = await renderInHomeStack(() => <View />);
+  await act(async () => view.navigation.navigate('ShowDetails', { show }));
+  return view;
+}
+
+const infoLines = () => screen.getAllByTestId('show-info').map((line) => line.props.children);
+const tileLabels = () =>
+  screen.getAllByTestId('episode-tile').map((tile) => within(tile).getByText(/.*/).props.children);
+const tileColour = (index: number) => {
+  const style = [screen.getAllByTestId('episode-tile')[index]!.props.style].flat(3);
+  return Object.assign({}, ...style).backgroundColor;
+};
+const storedFavorites = () =>
+  favoritesCodec.decode(stored().Favorites ?? null)?.map((s) => s.title);
+
+describe('show page', () => {
+  beforeEach(async () => {
+    getItem.mockImplementation(realGetItem);
+    await AsyncStorage.clear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws its frame at once and each result as it arrives', async () => {
+    const site = fakeShowPage();
+    await openShowPage();
+    expect(screen.getByTestId('show-header-title')).toHaveTextContent('Blue Harbour');
+    expect(screen.getByText('Overview')).toBeOnTheScreen();
+    expect(infoLines()).toEqual(['Status: ', 'Released:  ', 'Country: ']);
+    expect(screen.getByTestId('ad-banner')).toHaveStyle({ width: 320, height: 50 });
+    expect(await screen.findByText('ADD TO FAVORITE')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('episode-tile')).toEqual([]);
+    expect(API.getShowEpisodes).toHaveBeenCalledWith(show);
+    expect(API.getShowDetails).toHaveBeenCalledWith(show);
+
+    await site.episodes(episodes);
+    expect(tileLabels()).toEqual([' EP  2', ' EP  1']);
+    expect(infoLines()).toEqual(['Status: ', 'Released:  ', 'Country: ']);
+    await site.details(details);
+    expect(infoLines()).toEqual(['Status: Ongoing', 'Released:  2023', 'Country: South Korea']);
+  });
+
+  it('keeps its frame when the page cannot be read', async () => {
+    jest.spyOn(API, 'getShowEpisodes').mockRejectedValue(new Error('offline'));
+    jest.spyOn(API, 'getShowDetails').mockResolvedValue(undefined);
+    await openShowPage();
+    expect(await screen.findByText('ADD TO FAVORITE')).toBeOnTheScreen();
+    expect(infoLines()).toEqual(['Status: ', 'Released:  ', 'Country: ']);
+    expect(screen.queryAllByTestId('episode-tile')).toEqual([]);
+  });
+
+  it('adds and removes the show, storing the whole list each time', async () => {
+    fakeShowPage();
+    stored().Favorites = favoritesCodec.encode([other('A'), other('B')]);
+    await openShowPage();
+    await fireEvent.press(await screen.findByText('ADD TO FAVORITE'));
+    expect(screen.getByText('REMOVE FAVORITE')).toBeOnTheScreen();
+    await waitFor(() => expect(storedFavorites()).toEqual(['A', 'B', 'Blue Harbour']));
+    expect(JSON.parse(stored().Favorites!)[2]).toEqual(show.toJson());
+
+    await fireEvent.press(screen.getByText('REMOVE FAVORITE'));
+    expect(screen.getByText('ADD TO FAVORITE')).toBeOnTheScreen();
+    await waitFor(() => expect(storedFavorites()).toEqual(['A', 'B']));
+  });
+
+  it('shows REMOVE FAVORITE for a stored show of the same title at another address', async () => {
+    fakeShowPage();
+    stored().Favorites = favoritesCodec.encode([
+      Show.fromJson({ title: 'Blue Harbour', thumbnail: null, url: 'https://elsewhere.test/bh' }),
+    ]);
+    await openShowPage();
+    expect(await screen.findByText('REMOVE FAVORITE')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('REMOVE FAVORITE'));
+    await waitFor(() => expect(stored().Favorites).toBe('[]'));
+  });
+
+  it('opens an episode as the full-screen page and marks its tile watched', async () => {
+    const site = fakeShowPage();
+    stored()._myWatched = '["https://site.test/blue-harbour-episode-1.html"]';
+    const { navigation } = await openShowPage();
+    await site.episodes(episodes);
+    await waitFor(() => expect(tileColour(1)).toBe('#4CAF50'));
+    expect(tileColour(0)).toBe('#673AB7');
+
+    await fireEvent.press(screen.getAllByTestId('episode-tile')[0]!);
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'EpisodePage',
+      params: { show, episode: episodes[0] },
+    });
+    expect(await screen.findByText('Blue Harbour Episode 2')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ShowDetails'));
+    expect(tileColour(0)).toBe('#4CAF50');
+    await waitFor(() =>
+      expect(JSON.parse(stored()._myWatched!)).toEqual([
+        'https://site.test/blue-harbour-episode-1.html',
+        'https://site.test/blue-harbour-episode-2.html',
+      ]),
+    );
+  });
+
+  it('keeps every stored entry when pressed before the store has been read', async () => {
+    const site = fakeShowPage();
+    stored().Favorites = favoritesCodec.encode([other('A'), show, other('B')]);
+    stored()._myWatched = '["https://site.test/x-episode-1.html"]';
+    const release = holdStoreReads();
+    const { navigation } = await openShowPage();
+    await site.episodes(episodes);
+
+    // The page still shows the empty lists: the press means "add", the tap "watched".
+    await fireEvent.press(screen.getByText('ADD TO FAVORITE'));
+    expect(screen.getByText('REMOVE FAVORITE')).toBeOnTheScreen();
+    await fireEvent.press(screen.getAllByTestId('episode-tile')[1]!);
+    await act(async () => navigation.goBack());
+    await release();
+
+    await waitFor(() =>
+      expect(JSON.parse(stored()._myWatched!)).toEqual([
+        'https://site.test/x-episode-1.html',
+        'https://site.test/blue-harbour-episode-1.html',
+      ]),
+    );
+    expect(storedFavorites()).toEqual(['A', 'Blue Harbour', 'B']);
+    expect(screen.getByText('REMOVE FAVORITE')).toBeOnTheScreen();
+    expect(tileColour(1)).toBe('#4CAF50');
+  });
+
+  it('backs up an unreadable stored value and stays usable', async () => {
+    const site = fakeShowPage();
+    stored().Favorites = '[{"title":"Lost';
+    stored()._myWatched = '{"not":"a list"}';
+    await openShowPage();
+    await site.episodes(episodes);
+    await fireEvent.press(await screen.findByText('ADD TO FAVORITE'));
+    await fireEvent.press(screen.getAllByTestId('episode-tile')[0]!);
+    await waitFor(() =>
+      expect(stored()).toMatchObject({
+        Favorites: favoritesCodec.encode([show]),
+        'Favorites.unreadable': '[{"title":"Lost',
+        _myWatched: '["https://site.test/blue-harbour-episode-2.html"]',
+        '_myWatched.unreadable': '{"not":"a list"}',
+      }),
+    );
+  });
+
+  it('pins its header as a bar when scrolled and zooms the poster when pulled down', async () => {
+    fakeShowPage();
+    await openShowPage();
+    const transformOf = (testID: string) =>
+      Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(3)).transform;
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('show-page'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    await scrollTo(1000);
+    expect(transformOf('show-header')).toEqual([{ translateY: -344 }]);
+    await scrollTo(100);
+    expect(transformOf('show-header')).toEqual([{ translateY: -100 }]);
+    await scrollTo(-200);
+    expect(transformOf('show-header')).toEqual([{ translateY: 0 }]);
+    expect(transformOf('show-header-poster')).toEqual([{ translateY: 100 }, { scale: 1.5 }]);
+  });
+});
