@@ -96,6 +96,6 @@ test.describe('browsing the categories', () => {
     const titles = await siteTitles(page, 'category/drama', 1);
     await page.goto('/');
     await page.getByTestId('show-card').nth(1).click();
-    await expect(page.getByTestId('show-details-title')).toHaveText(titles[1]!);
+    await expect(page.getByTestId('show-header-title')).toHaveText(titles[1]!);
   });
 });
