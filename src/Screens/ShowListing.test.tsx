@@ -174,6 +174,9 @@ describe('show listing', () => {
     [true, 'poster-tile'],
   ])('opens the very show that was tapped (grid %s)', async (isGrid, tile) => {
     const site = fakeSite();
+    // The show page that opens asks for its own page.
+    jest.spyOn(API, 'getShowEpisodes').mockResolvedValue(undefined);
+    jest.spyOn(API, 'getShowDetails').mockResolvedValue(undefined);
     const { navigation } = await renderInHomeStack(<ShowListing path={path} isGrid={isGrid} />);
     const shows = page(1);
     await site.answer(shows);
