@@ -10,6 +10,7 @@ type JestReport = {
   numFailedTests: number;
   numRuntimeErrorTestSuites: number;
 };
+type JvmReport = { passed: number; failed: number; skipped: number };
 type PlaywrightReport = {
   stats: { expected: number; unexpected: number; flaky: number; skipped: number };
   errors: unknown[];
@@ -36,6 +37,14 @@ function asJestReport(value: unknown): JestReport | undefined {
     return undefined;
   }
   return { numPassedTests, numFailedTests, numRuntimeErrorTestSuites };
+}
+
+// Written by the JUnit listener of the player's Kotlin rules (scripts/jvm.sh).
+function asJvmReport(value: unknown): JvmReport | undefined {
+  if (!isRecord(value)) return undefined;
+  const { passed, failed, skipped } = value;
+  if (!isCount(passed) || !isCount(failed) || !isCount(skipped)) return undefined;
+  return { passed, failed, skipped };
 }
 
 function asPlaywrightReport(value: unknown): PlaywrightReport | undefined {
@@ -69,6 +78,17 @@ export function summarise(reportsDir: string, status: number): Tally {
     tally.notes.push('unit tests: no report (an earlier step failed or Jest did not finish)');
   }
 
+  const jvm = asJvmReport(readJson(path.join(reportsDir, 'jvm.json')));
+  if (jvm) {
+    tally.passed += jvm.passed;
+    tally.failed += jvm.failed;
+    tally.notes.push(
+      `JVM tests: ${jvm.passed} passed, ${jvm.failed} failed, ${jvm.skipped} skipped`,
+    );
+  } else {
+    tally.notes.push('JVM tests: no report (an earlier step failed or they did not compile)');
+  }
+
   const e2e = asPlaywrightReport(readJson(path.join(reportsDir, 'e2e.json')));
   if (e2e) {
     const { expected, unexpected, flaky, skipped } = e2e.stats;
@@ -87,7 +107,7 @@ export function summarise(reportsDir: string, status: number): Tally {
   }
 
   // A step that stopped the chain (typecheck, lint, a crashed runner) leaves no report of its own.
-  if ((status !== 0 || !jest || !e2e) && tally.failed === 0) {
+  if ((status !== 0 || !jest || !jvm || !e2e) && tally.failed === 0) {
     tally.failed = 1;
     tally.notes.push(`npm test ended with status ${status}: counted as 1 failed step`);
   }

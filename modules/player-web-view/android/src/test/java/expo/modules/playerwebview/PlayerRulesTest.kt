@@ -1,0 +1,69 @@
+package expo.modules.playerwebview
+
+import org.junit.Assert.assertEquals
+import org.junit.Assert.assertFalse
+import org.junit.Assert.assertTrue
+import org.junit.Test
+import org.junit.runner.RunWith
+import org.junit.runners.Parameterized
+import org.junit.runners.Parameterized.Parameters
+
+@RunWith(Parameterized::class)
+class RequestRuleTest(private val why: String, private val case: Map<String, Any?>) {
+  companion object {
+    @JvmStatic
+    @Parameters(name = "{0}")
+    fun cases(): List<Array<Any>> = CaseFile.list("requests").map { arrayOf(it["why"] as String, it) }
+  }
+
+  @Test
+  fun judgesTheRequest() {
+    @Suppress("UNCHECKED_CAST")
+    val headers = case["headers"] as Map<String, String>
+    val blocked = PlayerRules.isAd(case["url"] as String, headers, case["method"] as String, CaseFile.adHosts)
+    assertEquals(why, case["blocked"], blocked)
+  }
+}
+
+@RunWith(Parameterized::class)
+class NavigationRuleTest(private val why: String, private val case: Map<String, Any?>) {
+  companion object {
+    @JvmStatic
+    @Parameters(name = "{0}")
+    fun cases(): List<Array<Any>> = CaseFile.list("navigations").map { arrayOf(it["why"] as String, it) }
+  }
+
+  @Test
+  fun judgesTheNavigation() {
+    assertEquals("${case["url"]}: $why", case["trusted"], PlayerRules.isTrusted(case["url"] as String, CaseFile.strings("trusted")))
+  }
+}
+
+class PlayerRulesEdgeTest {
+  @Test
+  fun emptyListsRefuseNothingAndTrustNothing() {
+    assertFalse(PlayerRules.isAd("https://ad.doubleclick.net/", mapOf("Referer" to "x"), "GET", emptyList()))
+    assertFalse(PlayerRules.isTrusted("https://trusted.host/play/", emptyList()))
+  }
+
+  @Test
+  fun malformedEntriesTrustNothingAndLeaveTheOthersWorking() {
+    val entries = listOf("", "bad host/play/", "trusted.host:99999", "trusted.host/play/")
+    assertFalse(PlayerRules.isTrusted("https://anything.example/", entries))
+    assertTrue(PlayerRules.isTrusted("https://trusted.host/play/abc", entries))
+  }
+
+  @Test
+  fun anIpEntryAdmitsThatAddressOnly() {
+    val entries = listOf("127.0.0.1/play/")
+    assertTrue(PlayerRules.isTrusted("http://127.0.0.1:8088/play/x", entries))
+    assertFalse(PlayerRules.isTrusted("http://evil.127.0.0.1/play/x", entries))
+  }
+
+  @Test
+  fun entriesAreTestedInTurnUntilOneAdmits() {
+    val entries = listOf("a.example/play/", "b.example", "c.example/play")
+    assertTrue(PlayerRules.isTrusted("https://c.example/play", entries))
+    assertFalse(PlayerRules.isTrusted("https://a.example/play", entries))
+  }
+}

@@ -1,0 +1,70 @@
+import cases from '../../modules/player-web-view/rules-cases.json';
+import { playerAddress } from './address';
+import { adHosts, trustedPlayersSetting } from './lists';
+
+// The same case file is run against the Kotlin rules by JUnit (scripts/jvm.sh); here it is checked
+// against the lists the app hands to the web view, and against the player's own reading of addresses.
+type RequestCase = (typeof cases.requests)[number] & { entry?: string };
+
+const requestParts = (request: RequestCase) => [
+  request.url,
+  request.method,
+  ...Object.entries(request.headers).flat(),
+];
+
+describe('the ad-host list', () => {
+  it('has 42 different entries with ".biz" the 25th and host names around it', () => {
+    expect(adHosts).toHaveLength(42);
+    expect(new Set(adHosts).size).toBe(42);
+    expect(adHosts[24]).toBe('.biz');
+    const hostName = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/;
+    expect(adHosts.filter((entry) => !hostName.test(entry))).toEqual(['.biz']);
+  });
+
+  it.each(cases.requests.filter((request: RequestCase) => request.blocked))(
+    'refuses $why through an entry on the list',
+    (request: RequestCase) => {
+      expect(adHosts).toContain(request.entry);
+      expect(requestParts(request).some((part) => part.includes(request.entry!))).toBe(true);
+    },
+  );
+
+  it.each(cases.requests.filter((request) => !request.blocked))(
+    'lets through $why: no entry occurs in any part of it',
+    (request) => {
+      const parts = requestParts(request);
+      expect(adHosts.filter((entry) => parts.some((part) => part.includes(entry)))).toEqual([]);
+    },
+  );
+});
+
+describe('the trusted list', () => {
+  const shapes = [
+    /^[a-z0-9.-]+(:\d+)?\/play\/$/,
+    /^[a-z0-9.-]+(:\d+)?$/,
+    /^[a-z0-9.-]+(:\d+)?\/play$/,
+  ];
+
+  it.each([
+    ['the default, from the catalogue address', undefined, 'https://catalogue.example:8443'],
+    ['the build setting', ' a.example/play/ , b.example,c.example/play ', 'http://127.0.0.1:8088'],
+    ["the shared cases' own list", cases.trusted.join(','), 'http://127.0.0.1:8088'],
+  ])('%s has the three shapes in order', (_name, configured, catalogueUrl) => {
+    const entries = trustedPlayersSetting(configured, catalogueUrl);
+    expect(entries).toHaveLength(3);
+    entries.forEach((entry, i) => expect(entry).toMatch(shapes[i]!));
+  });
+
+  it("trusts the catalogue's own player pages by default, on any port", () => {
+    expect(trustedPlayersSetting(undefined, 'http://127.0.0.1:18088')[0]).toBe('127.0.0.1/play/');
+    expect(trustedPlayersSetting('', 'https://catalogue.example')[0]).toBe(
+      'catalogue.example/play/',
+    );
+  });
+});
+
+describe('the address the player opens', () => {
+  it.each(cases.openings)('$why', ({ url, opens }) => {
+    expect(playerAddress(url)).toBe(opens ?? undefined);
+  });
+});
