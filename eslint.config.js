@@ -29,6 +29,12 @@ module.exports = defineConfig([
         'error',
         {
           paths: platformOnly.map((name) => ({ name, message: 'Use the module in src/platform.' })),
+          patterns: [
+            {
+              group: ['**/modules/*'],
+              message: "Use the app's own native modules through src/platform.",
+            },
+          ],
         },
       ],
     },

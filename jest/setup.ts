@@ -33,3 +33,9 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
     getEnforcing: (name: string) => pick(name, registry.getEnforcing),
   };
 });
+
+// The player's native view: a plain view that keeps its props for the tests to read.
+jest.mock('../modules/player-web-view', () => {
+  const { View } = require('react-native');
+  return { PlayerWebView: (props: object) => require('react').createElement(View, props) };
+});

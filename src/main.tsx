@@ -20,6 +20,7 @@ import { HomePage } from './Screens/HomePage';
 import { SearchPage } from './Screens/SearchPage';
 import { ShowDetails } from './Screens/ShowDetails';
 import { SomethingWrongScreen } from './Screens/SomethingWrong';
+import { WebViewPage } from './Screens/WebViewPage';
 import { API } from './Services/API';
 import { settings } from './settings';
 import { colors } from './theme';
@@ -67,6 +68,12 @@ function _homePage() {
           name="EpisodePage"
           component={EpisodePage}
           options={fullScreenDialogOptions}
+        />
+        {/* The player is left only by its button and the back key: no app bar, no edge swipe. */}
+        <HomeStack.Screen
+          name="WebViewPage"
+          component={WebViewPage}
+          options={{ headerShown: false, gestureEnabled: false }}
         />
       </HomeStack.Navigator>
     </AppFrame>

@@ -10,6 +10,8 @@ export type HomeStackParamList = {
   SearchPage: { background: string | undefined };
   FavoritePage: undefined;
   EpisodePage: { show: Show; episode: Episode };
+  // The server's address exactly as the catalogue gave it, or absent.
+  WebViewPage: { url: string | undefined };
 };
 
 export type HomeScreenProps<Route extends keyof HomeStackParamList> = StackScreenProps<

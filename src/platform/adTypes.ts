@@ -11,6 +11,8 @@ export type AdNetwork = {
   setAppKeys(androidKey: string, iosKey: null): void;
   fetchConsentInfo(): Promise<ConsentInfo>;
   initialize(options: { adTypes: AdTypeCode[]; consent: boolean }): Promise<void>;
+  // Asks for an advertisement of this type under the default placement; whether one shows is the SDK's.
+  show(adType: AdTypeCode): void;
 };
 
 // The banner on each show page, drawn by each platform's adapter in a box of this size.

@@ -24,4 +24,8 @@ export const ads: AdNetwork = {
     const mask = adTypes.reduce<number>((bits, code) => bits | sdkAdType[code], 0);
     Appodeal.initialize(androidKey, mask as AppodealAdType);
   },
+  show(adType) {
+    // No placement name: the wrapper then asks for the SDK's default placement.
+    Appodeal.show(sdkAdType[adType]);
+  },
 };

@@ -8,6 +8,7 @@ import { EpisodePage } from '../Screens/EpisodePage';
 import { FavoritePage } from '../Screens/FavoritePage';
 import { SearchPage } from '../Screens/SearchPage';
 import { ShowDetails } from '../Screens/ShowDetails';
+import { WebViewPage } from '../Screens/WebViewPage';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
@@ -26,6 +27,7 @@ export async function renderInHomeStack(
         <Stack.Screen name="SearchPage" component={SearchPage} />
         <Stack.Screen name="FavoritePage" component={FavoritePage} />
         <Stack.Screen name="EpisodePage" component={EpisodePage} />
+        <Stack.Screen name="WebViewPage" component={WebViewPage} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

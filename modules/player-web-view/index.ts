@@ -1,0 +1,2 @@
+export { PlayerWebView } from './src/PlayerWebView';
+export type { PlayerWebViewProps } from './src/PlayerWebView.types';

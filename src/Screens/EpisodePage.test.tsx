@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TurboModuleRegistry } from 'react-native';
+
+import { byClass, parseDocument } from '../lib/html';
+import { Episode } from '../Models/Episode';
+import { Server } from '../Models/Server';
+import { Show } from '../Models/Show';
+import { API } from '../Services/API';
+import { episodePage } from '../testing/pages';
+import { renderInHomeStack } from '../testing/render';
+
+const sdk = TurboModuleRegistry.getEnforcing('RNAppodeal') as unknown as Record<string, jest.Mock>;
+// Appodeal's bit for interstitials.
+const sdkInterstitial = 1;
+
+const show = Show.fromJson({
+  title: 'Blue Harbour',
+  thumbnail: 'https://posters.test/blue-harbour.png',
+  url: 'https://site.test/blue-harbour',
+});
+const episode = Episode.toEpisode(
+  byClass(
+    parseDocument(
+      '<li class="e"><a href="https://site.test/blue-harbour-episode-3.html" title="Blue Harbour Episode 3">3</a></li>',
+    ),
+    'e',
+  )[0]!,
+);
+
+function servers(list: { name: string; dataServer?: string }[]): Server[] {
+  return byClass(parseDocument(episodePage(list)), 'serverslist').map(Server.toServer);
+}
+
+const pageServers = servers([
+  { name: 'Server 1 ', dataServer: 'https://player.test/play/1' },
+  { name: 'Server 2 ', dataServer: '//player.test/play/2' },
+  { name: 'Server 1 ', dataServer: 'https://mirror.test/embed/3' },
+  { name: 'Server 4 ' },
+]);
+
+// A site client whose answers the test hands out one request at a time.
+function fakeSite() {
+  const pending: { resolve: (value: Server[] | undefined) => void; reject: () => void }[] = [];
+  const getEpisodeServers = jest
+    .spyOn(API, 'getEpisodeServers')
+    .mockImplementation(
+      () =>
+        new Promise((resolve, reject) =>
+          pending.push({ resolve, reject: () => reject(new TypeError('offline')) }),
+        ),
+    );
+  const next = () => pending.shift() ?? fail('No request is waiting');
+  return {
+    getEpisodeServers,
+    answer: (value: Server[] | undefined) => act(async () => next().resolve(value)),
+    fail: () => act(async () => next().reject()),
+  };
+}
+
+const interstitialRequests = () =>
+  sdk.show!.mock.calls.filter(([adType]) => adType === sdkInterstitial);
+
+function OpensEpisode({ navigation }: { navigation: { navigate: Function } }) {
+  const { Pressable, Text } = require('react-native');
+  return (
+    <Pressable onPress={() => navigation.navigate('EpisodePage', { show, episode })}>
+      <Text>Open episode</Text>
+    </Pressable>
+  );
+}
+
+async function openEpisode() {
+  await fireEvent.press(screen.getByText('Open episode'));
+  await screen.findByTestId('episode-page');
+}
+
+const rowNames = () =>
+  screen
+    .getAllByTestId('server-row')
+    .map((row) => within(row).getByTestId('server-name').props.children);
+
+describe('episode page', () => {
+  beforeEach(() => sdk.show!.mockClear());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('asks for an interstitial at once, then lists the servers in page order', async () => {
+    const site = fakeSite();
+    await renderInHomeStack(OpensEpisode);
+    await openEpisode();
+
+    expect(interstitialRequests()).toEqual([[sdkInterstitial, 'default']]);
+    expect(site.getEpisodeServers).toHaveBeenCalledWith(episode);
+    expect(screen.getByText('Blue Harbour Episode 3')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('backdrop-image').props.source).toEqual([
+      expect.objectContaining({ uri: show.thumbnail }),
+    ]);
+
+    await site.answer(pageServers);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(rowNames()).toEqual(['Server 1 ', 'Server 2 ', 'Server 1 ', 'Server 4 ']);
+  });
+
+  it.each([
+    [
+      'the site answers without a list',
+      (site: ReturnType<typeof fakeSite>) => site.answer(undefined),
+    ],
+    ['the request fails', (site: ReturnType<typeof fakeSite>) => site.fail()],
+  ])('keeps the loading indicator when %s', async (_case, settle) => {
+    const site = fakeSite();
+    await renderInHomeStack(OpensEpisode);
+    await openEpisode();
+    await settle(site);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('server-row')).toBeNull();
+  });
+
+  it('shows an empty list, with no text, for an episode without servers', async () => {
+    const site = fakeSite();
+    await renderInHomeStack(OpensEpisode);
+    await openEpisode();
+    await site.answer([]);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('server-list')).toBeOnTheScreen();
+    expect(screen.queryByTestId('server-row')).toBeNull();
+  });
+
+  it('hands the address to the player unchanged, and a server without one does nothing', async () => {
+    const site = fakeSite();
+    const { navigation } = await renderInHomeStack(OpensEpisode);
+    await openEpisode();
+    await site.answer(pageServers);
+    const rows = screen.getAllByTestId('server-row');
+
+    await fireEvent.press(rows[3]!);
+    expect(navigation.getCurrentRoute()?.name).toBe('EpisodePage');
+    expect(rows[3]).toBeDisabled();
+
+    await fireEvent.press(rows[1]!);
+    await screen.findByTestId('player-page');
+    expect(navigation.getCurrentRoute()?.params).toEqual({ url: '//player.test/play/2' });
+  });
+
+  it('finds the list as it was on coming back from the player: no new request, no new ad', async () => {
+    const site = fakeSite();
+    const { navigation } = await renderInHomeStack(OpensEpisode);
+    await openEpisode();
+    await site.answer(pageServers);
+    await fireEvent.press(screen.getAllByTestId('server-row')[0]!);
+    await screen.findByTestId('player-page');
+    await fireEvent.press(screen.getByTestId('player-back'));
+
+    expect(navigation.getCurrentRoute()?.name).toBe('EpisodePage');
+    expect(rowNames()).toHaveLength(4);
+    expect(site.getEpisodeServers).toHaveBeenCalledTimes(1);
+    expect(interstitialRequests()).toHaveLength(1);
+  });
+
+  it('asks again, for the servers and for an ad, each time the episode is opened', async () => {
+    const site = fakeSite();
+    const { navigation } = await renderInHomeStack(OpensEpisode);
+    await openEpisode();
+    await site.answer(pageServers);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await screen.findByText('Open episode');
+    expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
+
+    await openEpisode();
+    expect(site.getEpisodeServers).toHaveBeenCalledTimes(2);
+    expect(interstitialRequests()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,99 @@
+import { StackActions } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
+import { OrientationLock } from 'expo-screen-orientation';
+import { act } from 'react';
+import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+
+import type { HomeScreenProps } from '../navigation';
+import { settings } from '../settings';
+import { renderInHomeStack } from '../testing/render';
+import { unusableAddressText } from './WebViewPage';
+
+const locks = () => (ExpoScreenOrientation.lockAsync as jest.Mock).mock.calls.map(([lock]) => lock);
+
+// The player's caller: opens it with the given address, as the episode page does.
+function opener(url: string | undefined) {
+  return function Opener({ navigation }: HomeScreenProps<'HomePage'>) {
+    return (
+      <Pressable onPress={() => navigation.push('WebViewPage', { url })}>
+        <Text>Play</Text>
+      </Pressable>
+    );
+  };
+}
+
+async function openPlayer(url: string | undefined) {
+  const view = await renderInHomeStack(opener(url));
+  await fireEvent.press(screen.getByText('Play'));
+  await screen.findByTestId('player-page');
+  return view;
+}
+
+const pressBackKey = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+
+describe('player page', () => {
+  // jest-expo's stand-in for the native module already records the calls.
+  beforeEach(() => (ExpoScreenOrientation.lockAsync as jest.Mock).mockClear());
+
+  it('opens the address in landscape with the lists the app ships', async () => {
+    await openPlayer('https://player.test/play/7');
+    const player = screen.getByTestId('player-web-view');
+    expect(player.props).toEqual(
+      expect.objectContaining({
+        url: 'https://player.test/play/7',
+        adHosts: settings.adHosts,
+        trusted: settings.trustedPlayers,
+      }),
+    );
+    expect(locks()).toEqual([OrientationLock.LANDSCAPE]);
+  });
+
+  it('opens a protocol-relative address as https', async () => {
+    await openPlayer('//player.test/play/7');
+    expect(screen.getByTestId('player-web-view').props.url).toBe('https://player.test/play/7');
+  });
+
+  it.each([
+    ['an absent address', undefined],
+    ['an empty address', ''],
+    ['an address that is not http(s)', 'intent://player.test/#Intent;scheme=https;end'],
+    ['an unreadable address', 'https://play er.test/'],
+  ])('says the video cannot be opened for %s, and loads nothing', async (_case, url) => {
+    const { navigation } = await openPlayer(url);
+    expect(screen.getByText(unusableAddressText)).toBeOnTheScreen();
+    expect(screen.queryByTestId('player-web-view')).toBeNull();
+    await fireEvent.press(screen.getByTestId('player-back'));
+    expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
+  });
+
+  it.each([
+    ['its button', () => fireEvent.press(screen.getAllByTestId('player-back').at(-1)!)],
+    ['the back key', pressBackKey],
+  ])('is left by %s: exactly one page back, then portrait', async (_case, leave) => {
+    const { navigation } = await openPlayer('https://player.test/play/7');
+    // A second player over the first shows whether leaving pops one page or two.
+    await act(async () =>
+      navigation.dispatch(StackActions.push('WebViewPage', { url: '//b.test/' })),
+    );
+    expect(locks()).toEqual([OrientationLock.LANDSCAPE, OrientationLock.LANDSCAPE]);
+
+    await leave();
+    await waitFor(() =>
+      expect(navigation.getState()?.routes.map((route) => route.name)).toEqual([
+        'HomePage',
+        'WebViewPage',
+      ]),
+    );
+    expect(locks()).toEqual([
+      OrientationLock.LANDSCAPE,
+      OrientationLock.LANDSCAPE,
+      OrientationLock.PORTRAIT,
+    ]);
+  });
+
+  it('asks for no orientation before a player opens', async () => {
+    await renderInHomeStack(opener('https://player.test/play/7'));
+    expect(locks()).toEqual([]);
+  });
+});

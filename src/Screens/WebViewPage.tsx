@@ -1,0 +1,87 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HomeScreenProps } from '../navigation';
+import { playerAddress } from '../player/address';
+import { orientation } from '../platform/orientation';
+import { PlayerView } from '../platform/playerView';
+import { settings } from '../settings';
+import { colors } from '../theme';
+
+export const unusableAddressText = 'This video cannot be opened.';
+
+// The player: the server's page in landscape, with its ad requests answered empty and its navigations
+// kept to trusted players. However it is left (its button, the back key, the browser's Back), the app
+// turns back to portrait.
+export function WebViewPage({ route, navigation }: HomeScreenProps<'WebViewPage'>) {
+  const [address] = useState(() => playerAddress(route.params.url));
+
+  const hasLeft = useRef(false);
+
+  useEffect(() => {
+    orientation.landscape();
+    // Portrait as soon as the pop starts; on unmount only for a removal the stack did not announce.
+    const leave = () => {
+      if (hasLeft.current) return;
+      hasLeft.current = true;
+      orientation.portrait();
+    };
+    const unsubscribe = navigation.addListener('beforeRemove', leave);
+    return () => {
+      unsubscribe();
+      leave();
+    };
+  }, [navigation]);
+
+  // Pops the player whatever pages its view has been through; the stack's own back key does the same.
+  const _onBackPressed = () => navigation.goBack();
+
+  return (
+    <View style={styles.page} testID="player-page">
+      <SafeAreaView style={styles.safeArea}>
+        {address ? (
+          <PlayerView
+            url={address}
+            adHosts={settings.adHosts}
+            trusted={settings.trustedPlayers}
+            style={styles.player}
+          />
+        ) : (
+          <View style={styles.message}>
+            <Text style={styles.messageText}>{unusableAddressText}</Text>
+          </View>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={_onBackPressed}
+          style={styles.backButton}
+          testID="player-back"
+        >
+          <MaterialIcons name="arrow-back" size={30} color={colors.white} />
+        </Pressable>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  safeArea: { flex: 1 },
+  player: { flex: 1 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  messageText: { color: colors.white, fontSize: 18, textAlign: 'center' },
+  backButton: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    width: 45,
+    height: 45,
+    borderRadius: 22.5,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

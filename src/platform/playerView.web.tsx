@@ -1,0 +1,26 @@
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PlayerViewProps } from './playerViewTypes';
+
+// What a browser allows: a frame that may run scripts and keep its own storage, but may open no window
+// and never navigate the app's page. A frame can neither filter the player's requests nor set their
+// Referer, so the lists go unused here.
+const sandbox = 'allow-scripts allow-same-origin allow-forms allow-presentation';
+
+export function PlayerView({ url, style }: PlayerViewProps) {
+  return (
+    <View style={[styles.fill, style]} testID="player-web-view">
+      {createElement('iframe', {
+        src: url,
+        sandbox,
+        allow: 'autoplay; fullscreen; encrypted-media; picture-in-picture',
+        allowFullScreen: true,
+        title: 'Player',
+        style: { border: 0, width: '100%', height: '100%', backgroundColor: '#000' },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
