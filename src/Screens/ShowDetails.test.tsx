@@ -62,6 +62,8 @@ function fakeShowPage() {
   jest
     .spyOn(API, 'getShowDetails')
     .mockImplementation(() => new Promise((resolve) => (answers.details = resolve)));
+  // An episode opened from the page asks for its servers; that answer never comes here.
+  jest.spyOn(API, 'getEpisodeServers').mockImplementation(() => new Promise(() => {}));
   return {
     episodes: (list: Episode[] | undefined) => act(async () => answers.episodes(list)),
     details: (record: Details | undefined) => act(async () => answers.details(record)),
