@@ -499,6 +499,7 @@ export function renderEpisodePage(
   origin: string,
   slug: string,
   episode: number,
+  moreServers: (show: Show, episode: number) => string = () => '',
 ): string | undefined {
   const show = catalogue().bySlug.get(slug);
   if (!show || !Number.isInteger(episode) || episode < 1 || episode > show.episodes)
@@ -522,6 +523,7 @@ export function renderEpisodePage(
 <div class="player-area">Choose a server below</div>
 <div id="w-server"><h3>Servers</h3><ul class="servers">
 ${servers}
+${moreServers(show, episode)}
 </ul></div>
 <div class="episode-nav">${step(episode - 1, '&laquo; Previous')} <a href=${attr(showUrl(origin, show))}>All episodes</a> ${step(episode + 1, 'Next &raquo;')}</div>
 </div>`,

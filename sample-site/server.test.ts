@@ -4,7 +4,7 @@ import { crc32, inflateSync } from 'node:zlib';
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 
 import { catalogue, findCategory, pageCount, pageSize, type Show } from './data';
-import { renderListingPage } from './pages';
+import { renderListingPage, serverCount } from './pages';
 import { posterHeight, posterWidth } from './png';
 import { createSampleSite } from './server';
 
@@ -183,19 +183,24 @@ describe('show and episode pages', () => {
   it.each([
     ['/the-long-harbor-episode-200.html', 'the-long-harbor', 200],
     ['/love-war-episode-1.html', 'love-war', 1],
-  ])('%s offers servers that resolve to player pages', async (path, slug, episode) => {
-    const servers = byClass(byId(await page(path), 'w-server')!, 'serverslist');
-    expect(servers.length).toBeGreaterThanOrEqual(3);
-    const addresses = servers.map((li) => attr(li, 'data-server')!);
-    expect(addresses.some((address) => address.startsWith('//'))).toBe(true);
-    for (const [i, address] of addresses.entries()) {
-      const url = new URL(address, origin + path).href;
-      expect(url).toBe(`${origin}/player/${slug}/${episode}?server=${i + 1}`);
-      expect(textOf(servers[i]!).replace('Choose this server', '').trim()).toBe(`Server ${i + 1}`);
-      const player = parse(await (await fetch(url)).text());
-      expect(textOf(byTag(player, 'h1')[0]!)).toBe(showOf(slug).title);
-    }
-  });
+  ])(
+    '%s offers first the servers that resolve to plain player pages',
+    async (path, slug, episode) => {
+      const servers = byClass(byId(await page(path), 'w-server')!, 'serverslist');
+      expect(servers.length).toBeGreaterThanOrEqual(3);
+      const addresses = servers.map((li) => attr(li, 'data-server')!);
+      expect(addresses.some((address) => address.startsWith('//'))).toBe(true);
+      for (const [i, address] of addresses.slice(0, serverCount).entries()) {
+        const url = new URL(address, origin + path).href;
+        expect(url).toBe(`${origin}/player/${slug}/${episode}?server=${i + 1}`);
+        expect(textOf(servers[i]!).replace('Choose this server', '').trim()).toBe(
+          `Server ${i + 1}`,
+        );
+        const player = parse(await (await fetch(url)).text());
+        expect(textOf(byTag(player, 'h1')[0]!)).toBe(showOf(slug).title);
+      }
+    },
+  );
 
   it.each([
     '/category/drama/page/0/',

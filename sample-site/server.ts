@@ -13,6 +13,12 @@ import {
   renderShowPage,
 } from './pages';
 import { placeholderPng, posterPng } from './png';
+import {
+  beaconPath,
+  extraServerItems,
+  playerPath as trialPlayerPath,
+  renderTrialPlayerPage,
+} from './players';
 
 type Reply = {
   status: number;
@@ -70,6 +76,8 @@ function route(origin: string, path: string, query: string): Reply {
   if ((match = posterPath.exec(path))) {
     return catalogue().bySlug.has(match[1]!) ? png(posterPng(match[1]!)) : notFound();
   }
+  if (path === beaconPath) return { status: 204, type: 'text/plain; charset=UTF-8', body: '' };
+  if (trialPlayerPath(path)) return html(renderTrialPlayerPage(origin, path, query));
   if ((match = playerPath.exec(path))) {
     const server = Number(new URLSearchParams(query).get('server') ?? '1');
     return html(renderPlayerPage(match[1]!, Number(match[2]), server));
@@ -79,7 +87,11 @@ function route(origin: string, path: string, query: string): Reply {
   }
   // Before the movie form, which would otherwise take "<slug>-episode-3.html" for a movie's slug.
   if ((match = episodePath.exec(path))) {
-    return html(renderEpisodePage(origin, match[1]!, Number(match[2])));
+    return html(
+      renderEpisodePage(origin, match[1]!, Number(match[2]), (show, episode) =>
+        extraServerItems(origin, show, episode),
+      ),
+    );
   }
   if ((match = moviePath.exec(path))) {
     const show = catalogue().bySlug.get(match[1]!);
