@@ -5,7 +5,13 @@ import { attribute, byClass, byId, byTag, parseDocument, textOf } from '../src/l
 import { Server } from '../src/Models/Server';
 import { adHosts, trustedPlayersSetting } from '../src/player/lists';
 import { serverCount } from './pages';
-import { adResources, mirrorHost, popupAddress, untrustedLanding } from './players';
+import {
+  adResources,
+  hostileServerAddress,
+  mirrorHost,
+  popupAddress,
+  untrustedLanding,
+} from './players';
 import { createSampleSite } from './server';
 
 let site: HttpServer;
@@ -37,10 +43,16 @@ const hostOf = (address: string) => new URL(address, origin).hostname;
 const listedIn = (text: string) => adHosts.filter((entry) => text.includes(entry));
 
 describe('episode pages', () => {
-  it('offer, after the plain servers, a repeated name, one without an address and an untrusted host', async () => {
+  it('offer, after the plain servers, a repeated name, no address, an untrusted host, a script', async () => {
     const servers = (await serversOf('/love-war-episode-1.html')).slice(serverCount);
-    expect(servers.map((server) => server.name.trim())).toEqual(['Server 1', 'Server 5', 'Mirror']);
-    const [trial, bare, mirror] = servers;
+    expect(servers.map((server) => server.name.trim())).toEqual([
+      'Server 1',
+      'Server 5',
+      'Mirror',
+      'Server 6',
+    ]);
+    const [trial, bare, mirror, hostile] = servers;
+    expect(hostile!.dataServer).toBe(hostileServerAddress);
     expect(new URL(trial!.dataServer!).pathname).toBe('/play/love-war/1/1');
     expect(bare!.dataServer).toBeUndefined();
     expect(hostOf(mirror!.dataServer!)).toBe(mirrorHost);

@@ -12,6 +12,7 @@ export const mirrorHost = 'mirror.localhost';
 // Where the ad-laden pages send the top window and their popup: neither may ever load.
 export const untrustedLanding = 'https://landing.untrusted.example/win';
 export const popupAddress = 'https://popads.net/pop?id=1';
+export const hostileServerAddress = `javascript:window.top.location='${untrustedLanding}'`;
 
 export const adResources = {
   script: 'https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js',
@@ -30,12 +31,14 @@ export function mirrorPlayerUrl(origin: string, show: Show, episode: number): st
 
 const attr = (text: string) => `"${escapeHtml(text)}"`;
 
-// After Server 1 to 3: a repeated name, a server without an address, one on an untrusted host.
+// After Server 1 to 3: a repeated name, a server without an address, one on an untrusted host, and one
+// whose address is a script that no player may run.
 export function extraServerItems(origin: string, show: Show, episode: number): string {
   return [
     `<li class="serverslist" data-server=${attr(trialPlayerUrl(origin, show, episode))}>Server 1 Choose this server</li>`,
     `<li class="serverslist">Server 5 Choose this server</li>`,
     `<li class="serverslist" data-server=${attr(mirrorPlayerUrl(origin, show, episode))}>Mirror Choose this server</li>`,
+    `<li class="serverslist" data-server=${attr(hostileServerAddress)}>Server 6 Choose this server</li>`,
   ].join('\n');
 }
 
