@@ -3,6 +3,7 @@ package expo.modules.playerwebview
 import android.annotation.SuppressLint
 import android.content.Context
 import android.graphics.Color
+import android.os.Build
 import android.os.Message
 import android.util.Log
 import android.view.ViewGroup
@@ -53,7 +54,7 @@ class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context
       displayZoomControls = false
       useWideViewPort = true
       loadWithOverviewMode = true
-      safeBrowsingEnabled = true
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) safeBrowsingEnabled = true
     }
     webViewClient = PlayerClient()
     webChromeClient = object : WebChromeClient() {
