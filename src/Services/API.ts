@@ -3,10 +3,12 @@ import { Episode } from '../Models/Episode';
 import { Server } from '../Models/Server';
 import { Show } from '../Models/Show';
 import { decodeBody } from '../lib/charset';
-import { byClass, byId, byTag, firstByClass, parseDocument, required } from '../lib/html';
+import { byClass, byId, byTag, firstByClass, required, type HtmlDocument } from '../lib/html';
 import { getPage } from '../lib/http';
 import { shareInFlight } from '../lib/inFlight';
+import { classAnchor, idAnchor, parsePageInSlices, type Anchor } from '../lib/pageParse';
 import { encodeQueryValue } from '../lib/queryEncoding';
+import { yieldToEventLoop } from '../platform/eventLoop';
 import { settings } from '../settings';
 
 export class SwitchFormatError extends Error {
@@ -16,7 +18,7 @@ export class SwitchFormatError extends Error {
   }
 }
 
-type Document = ReturnType<typeof parseDocument>;
+type Document = HtmlDocument;
 
 // Each call resolves to the value on status 200, to undefined on any other status, and rejects when the
 // request, the decoding or the reading of the page fails.
@@ -26,13 +28,25 @@ async function fetchText(url: string): Promise<string | undefined> {
   return decodeBody(page.bytes, page.contentType);
 }
 
+// The page is parsed only until the subtrees `read` looks into are complete (`anchors`), in slices that
+// leave the event loop free.
 async function fetchDocument<T>(
   url: string,
+  anchors: readonly Anchor[],
   read: (document: Document) => T,
 ): Promise<T | undefined> {
   const text = await fetchText(url);
-  return text === undefined ? undefined : read(parseDocument(text));
+  return text === undefined
+    ? undefined
+    : read(await parsePageInSlices(text, anchors, yieldToEventLoop));
 }
+
+// What each reader below looks into.
+export const listingAnchors = [classAnchor('box')];
+export const searchAnchors = [classAnchor('list-thumb')];
+// A show page serves both its details and its episodes.
+export const showPageAnchors = [classAnchor('drama-details'), idAnchor('all-episodes')];
+export const episodePageAnchors = [idAnchor('w-server')];
 
 // A show's details and its episodes come from the same page: two calls for it that overlap share one
 // request and one parse. Each call still reads its own records, so each keeps its own outcome.
@@ -40,8 +54,8 @@ const showPages = shareInFlight<Document | undefined>();
 
 function fetchShowPage<T>(show: Show, read: (document: Document) => T): Promise<T | undefined> {
   const url = required(show.url, 'show address');
-  return showPages(url, () => fetchDocument(url, (document) => document)).then((document) =>
-    document === undefined ? undefined : read(document),
+  return showPages(url, () => fetchDocument(url, showPageAnchors, (document) => document)).then(
+    (document) => (document === undefined ? undefined : read(document)),
   );
 }
 
@@ -79,11 +93,15 @@ export class API {
     path: string,
     { page = 1 }: { page?: number } = {},
   ): Promise<Show[] | undefined> {
-    return fetchDocument(`${API.url_base}/${path}/page/${page}/`, readShows);
+    return fetchDocument(`${API.url_base}/${path}/page/${page}/`, listingAnchors, readShows);
   }
 
   static async getSearchQuery(text: string): Promise<Show[] | undefined> {
-    return fetchDocument(`${API.url_base}/?s=${encodeQueryValue(text)}`, readSearchResults);
+    return fetchDocument(
+      `${API.url_base}/?s=${encodeQueryValue(text)}`,
+      searchAnchors,
+      readSearchResults,
+    );
   }
 
   static async getShowDetails(show: Show): Promise<Details | undefined> {
@@ -95,7 +113,11 @@ export class API {
   }
 
   static async getEpisodeServers(episode: Episode): Promise<Server[] | undefined> {
-    return fetchDocument(required(episode.href, 'episode address'), readServers);
+    return fetchDocument(
+      required(episode.href, 'episode address'),
+      episodePageAnchors,
+      readServers,
+    );
   }
 
   // The switch's "active" member as decoded (undefined when missing); true when the status is not 200.

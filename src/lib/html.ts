@@ -1,12 +1,13 @@
-// The only module that knows parse5's tree. Records and the site client look elements up through these
-// helpers: descendants in document order, never the element itself.
+// Lookups in parse5's default tree. Records and the site client look elements up through these helpers:
+// descendants in document order, never the element itself.
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 
 export type HtmlElement = DefaultTreeAdapterTypes.Element;
-type ParentNode = DefaultTreeAdapterTypes.ParentNode;
+export type HtmlDocument = DefaultTreeAdapterTypes.Document;
+export type ParentNode = DefaultTreeAdapterTypes.ParentNode;
 type ChildNode = DefaultTreeAdapterTypes.ChildNode;
 
-export function parseDocument(text: string): ParentNode {
+export function parseDocument(text: string): HtmlDocument {
   return parse(text);
 }
 
@@ -57,7 +58,7 @@ export function attribute(element: HtmlElement, name: string): string | undefine
   return element.attrs.find((attr) => attr.name === name)?.value;
 }
 
-function hasClass(element: HtmlElement, className: string): boolean {
+export function hasClass(element: HtmlElement, className: string): boolean {
   const classes = attribute(element, 'class');
   return classes !== undefined && classes.split(/[\t\n\f\r ]+/).includes(className);
 }
