@@ -76,6 +76,7 @@ const unsettling = new Set([
 const changesRootOrBody = /<(?:html|body|frameset)[\t\n\f\r />]/gi;
 // Each check walks the tree built so far; a page that keeps failing them is parsed to its end unchecked.
 const maxChecks = 8;
+const keptInputChars = 4096;
 
 function isProperAncestor(ancestor: ParentNode, node: HtmlElement): boolean {
   let parent: ParentNode | null = node.parentNode;
@@ -109,6 +110,8 @@ export class PageParse {
     };
     this.parser = new Parser({ treeAdapter });
     if (rawTextShortcut) this.parser.tokenizer = new RawTextTokenizer({}, this.parser);
+    // The tokenizer appends each chunk to the input it has not dropped yet; dropping often keeps that short.
+    this.parser.tokenizer.preprocessor.bufferWaterline = keptInputChars;
     this.document = this.parser.document;
   }
 
