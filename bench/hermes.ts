@@ -8,6 +8,7 @@ declare const print: (text: string) => void;
 declare const benchInput: {
   listing: string;
   show: string;
+  worst: string;
   contentType: string;
   options: Options;
 };
@@ -22,9 +23,9 @@ function page(latin1: string): Page {
   return { bytes, contentType: benchInput.contentType };
 }
 
-const rows = runAll(
-  { listing: page(benchInput.listing), show: page(benchInput.show) },
+const results = runAll(
+  { listing: page(benchInput.listing), show: page(benchInput.show), worst: page(benchInput.worst) },
   () => Date.now(),
   benchInput.options,
 );
-print(JSON.stringify(rows));
+print(JSON.stringify(results));

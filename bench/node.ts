@@ -4,14 +4,14 @@ import { performance } from 'node:perf_hooks';
 
 import { runAll } from './paths';
 
-const [listing, show, contentType, options] = process.argv.slice(2);
+const [listing, show, worst, contentType, options] = process.argv.slice(2);
 const page = (path: string) => ({
   bytes: new Uint8Array(readFileSync(path)),
   contentType: contentType!,
 });
-const rows = runAll(
-  { listing: page(listing!), show: page(show!) },
+const results = runAll(
+  { listing: page(listing!), show: page(show!), worst: page(worst!) },
   () => performance.now(),
   JSON.parse(options!),
 );
-console.log(JSON.stringify(rows));
+console.log(JSON.stringify(results));

@@ -10,24 +10,55 @@ import { parseDocument as parseWithHtmlparser2 } from 'htmlparser2';
 import { Tokenizer, TokenizerMode, type TokenHandler } from 'parse5';
 
 import { decodeBody } from '../src/lib/charset';
-import { parseDocument } from '../src/lib/html';
-import { readDetails, readEpisodes, readShows } from '../src/Services/API';
+import { parseDocument, type HtmlDocument } from '../src/lib/html';
+import { PageParse, parseSlice, type Anchor, type PageParseOptions } from '../src/lib/pageParse';
+import {
+  listingAnchors,
+  readDetails,
+  readEpisodes,
+  readShows,
+  showPageAnchors,
+} from '../src/Services/API';
 import { settings } from '../src/settings';
 
 export type Page = { bytes: Uint8Array; contentType: string };
+type Read = (document: HtmlDocument) => unknown;
 
-// Ours: bytes to records exactly as the site client does it.
-export function oursListing(page: Page): unknown {
-  return readShows(parseDocument(decodeBody(page.bytes, page.contentType)));
+const readListing: Read = readShows;
+const readShowPage: Read = (document) => ({
+  details: readDetails(document),
+  episodes: readEpisodes(document),
+});
+
+// Today's reading, kept for comparison: the whole page through parse5's plain parser.
+function wholePage(page: Page, read: Read): unknown {
+  return read(parseDocument(decodeBody(page.bytes, page.contentType)));
 }
 
-export function oursShow(page: Page): unknown {
-  const document = parseDocument(decodeBody(page.bytes, page.contentType));
-  return { details: readDetails(document), episodes: readEpisodes(document) };
+// The site client's reading, in one go: parsed until the anchors have settled.
+function earlyStop(page: Page, anchors: readonly Anchor[], read: Read, options?: PageParseOptions) {
+  const parse = new PageParse(decodeBody(page.bytes, page.contentType), anchors, options);
+  parse.step(Infinity);
+  return read(parse.document);
 }
 
-export function decodeOnly(page: Page): unknown {
-  return decodeBody(page.bytes, page.contentType);
+// As the site client runs it: in slices of `sliceMs`; here the slices follow one another at once.
+function sliced(page: Page, anchors: readonly Anchor[], read: Read, now: () => number): unknown {
+  const parse = new PageParse(decodeBody(page.bytes, page.contentType), anchors);
+  while (!parseSlice(parse, now));
+  return read(parse.document);
+}
+
+// How long each slice of one sliced reading takes, the decode (a task of its own) apart.
+export function sliceTimes(text: string, anchors: readonly Anchor[], now: () => number): number[] {
+  const parse = new PageParse(text, anchors);
+  const times: number[] = [];
+  for (let done = false; !done;) {
+    const start = now();
+    done = parseSlice(parse, now);
+    times.push(now() - start);
+  }
+  return times;
 }
 
 // The floor: a standard tokenizer with handlers that do nothing, except switching the text states a
@@ -120,12 +151,17 @@ export function htmlparser2Show(text: string): unknown {
   };
 }
 
-export const oursPath = 'ours: bytes to records';
+export const todayPath = 'today: whole page';
+export const oursPath = 'new: early stop';
+export const slicedPath = 'new: early stop, sliced';
 export const decodePath = '  of which decode';
 export const floorPath = 'parse5 Tokenizer floor';
+export const noRunsPath = 'new without raw-text runs';
+export const wholeRunsPath = 'whole page, raw-text runs';
 
-export type Options = { warmupMs: number; sampleMs: number; samples: number };
+export type Options = { warmupMs: number; sampleMs: number; samples: number; sliceRuns: number };
 export type Row = { page: string; path: string; medianMs: number; calls: number };
+export type SliceRow = { page: string; longestMs: number[]; totalMs: number[]; slices: number[] };
 
 // One sample: repeats the call until at least `sampleMs` has passed, so a coarse clock (Date.now on
 // Hermes) still resolves calls shorter than its tick. Gives the time per call and the call count.
@@ -163,31 +199,73 @@ function measureAll(paths: [string, () => unknown][], now: () => number, options
   return paths.map(([path], i) => ({ path, medianMs: median(times[i]!), calls: calls[i]! }));
 }
 
-// Every row of the table, with the same records checked from both parsers before timing.
+type Case = {
+  name: string;
+  page: Page;
+  anchors: readonly Anchor[];
+  read: Read;
+  reference: (text: string) => unknown;
+};
+
+// Every row of the table, with the same records checked from every path and htmlparser2 before timing.
 export function runAll(
-  pages: { listing: Page; show: Page },
+  pages: { listing: Page; show: Page; worst: Page },
   now: () => number,
   options: Options,
-): Row[] {
+): { rows: Row[]; slices: SliceRow[] } {
   const rows: Row[] = [];
-  const cases: [string, Page, (page: Page) => unknown, (text: string) => unknown][] = [
-    ['listing', pages.listing, oursListing, htmlparser2Listing],
-    ['show', pages.show, oursShow, htmlparser2Show],
+  const slices: SliceRow[] = [];
+  const cases: Case[] = [
+    {
+      name: 'listing',
+      page: pages.listing,
+      anchors: listingAnchors,
+      read: readListing,
+      reference: htmlparser2Listing,
+    },
+    {
+      name: 'show',
+      page: pages.show,
+      anchors: showPageAnchors,
+      read: readShowPage,
+      reference: htmlparser2Show,
+    },
+    {
+      name: 'worst',
+      page: pages.worst,
+      anchors: listingAnchors,
+      read: readListing,
+      reference: htmlparser2Listing,
+    },
   ];
-  for (const [name, page, ours, reference] of cases) {
+  for (const { name, page, anchors, read, reference } of cases) {
     const text = decodeBody(page.bytes, page.contentType);
-    const mine = JSON.stringify(ours(page))
-      .split(JSON.stringify(settings.placeholderUrl))
-      .join('"placeholder"');
-    if (mine !== JSON.stringify(reference(text)))
-      throw new Error(`${name}: the two parsers disagree`);
     const paths: [string, () => unknown][] = [
-      [oursPath, () => ours(page)],
-      [decodePath, () => decodeOnly(page)],
+      [todayPath, () => wholePage(page, read)],
+      [oursPath, () => earlyStop(page, anchors, read)],
+      [slicedPath, () => sliced(page, anchors, read, now)],
+      [decodePath, () => decodeBody(page.bytes, page.contentType)],
       [floorPath, () => tokenizeOnly(text)],
       ['htmlparser2 + domutils', () => reference(text)],
+      [noRunsPath, () => earlyStop(page, anchors, read, { rawTextShortcut: false })],
+      [wholeRunsPath, () => earlyStop(page, [], read)],
     ];
+    const expected = JSON.stringify(reference(text));
+    for (const [path, run] of paths) {
+      if (path === decodePath || path === floorPath) continue;
+      const records = JSON.stringify(run())
+        .split(JSON.stringify(settings.placeholderUrl))
+        .join('"placeholder"');
+      if (records !== expected) throw new Error(`${name}: ${path} disagrees with htmlparser2`);
+    }
     for (const row of measureAll(paths, now, options)) rows.push({ page: name, ...row });
+    const runs = Array.from({ length: options.sliceRuns }, () => sliceTimes(text, anchors, now));
+    slices.push({
+      page: name,
+      longestMs: runs.map((times) => Math.max(...times)),
+      totalMs: runs.map((times) => times.reduce((sum, time) => sum + time, 0)),
+      slices: runs.map((times) => times.length),
+    });
   }
-  return rows;
+  return { rows, slices };
 }

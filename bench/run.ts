@@ -8,13 +8,29 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 
 import { benchPages } from './pages';
-import { decodePath, floorPath, oursPath, type Row } from './paths';
+import {
+  decodePath,
+  floorPath,
+  noRunsPath,
+  oursPath,
+  slicedPath,
+  todayPath,
+  wholeRunsPath,
+  type Row,
+  type SliceRow,
+} from './paths';
 
 const root = join(__dirname, '..');
 const out = join(root, 'bench', 'out');
 const hermesBin = join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
-const goal = 1.25;
 const nodeProcesses = 3;
+const hermesProcesses = 3;
+// Bytes to records against parse5's tokenizer alone, in the same run.
+const floorGoal = { node: 0.8, hermes: 0.6 };
+const longestSliceGoal = 0.15;
+const slicedTotalGoal = 1.1;
+
+type Results = { rows: Row[]; slices: SliceRow[] };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -22,34 +38,67 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-// One table from one or more runs: each time is the median of the runs' medians, each ratio the median
-// of the runs' ratios (a ratio is taken within one run, where both paths met the same engine state).
-function table(engine: string, runs: Row[][]): string {
+const fixed = (value: number, digits = 2) => value.toFixed(digits);
+// A figure over several runs: the median, and the range when there is more than one run.
+function spread(values: number[], digits = 2): string {
+  const range =
+    values.length > 1
+      ? ` (${fixed(Math.min(...values), digits)}-${fixed(Math.max(...values), digits)})`
+      : '';
+  return `${fixed(median(values), digits)}${range}`;
+}
+
+const rowOf = (run: Results, page: string, path: string) =>
+  run.rows.find((row) => row.page === page && row.path === path)!;
+// A ratio is taken within one run, where both paths met the same engine state.
+const ratios = (runs: Results[], page: string, path: string, over: string) =>
+  runs.map((run) => rowOf(run, page, path).medianMs / rowOf(run, page, over).medianMs);
+
+function report(engine: string, runs: Results[], goal: number): string {
   const first = runs[0]!;
-  const ratio = (i: number, floorPath: string, minus?: string) =>
-    median(
-      runs.map((run) => {
-        const of = (path: string) => run.find((r) => r.page === run[i]!.page && r.path === path)!;
-        return (run[i]!.medianMs - (minus ? of(minus).medianMs : 0)) / of(floorPath).medianMs;
-      }),
-    );
-  const lines = [engine, 'page     path                       median ms   x floor   calls'];
-  first.forEach((row, i) => {
-    const ms = median(runs.map((run) => run[i]!.medianMs));
-    const calls = runs.reduce((sum, run) => sum + run[i]!.calls, 0);
+  const lines = [
+    `${engine}, ${runs.length} run(s): median (range)`,
+    'page     path                           median ms            x floor',
+  ];
+  for (const row of first.rows) {
+    const ms = runs.map((run) => rowOf(run, row.page, row.path).medianMs);
     lines.push(
-      `${row.page.padEnd(8)} ${row.path.padEnd(26)} ${ms.toFixed(3).padStart(9)}   ` +
-        `${ratio(i, floorPath).toFixed(2).padStart(6)}x   ${String(calls).padStart(5)}`,
+      `${row.page.padEnd(8)} ${row.path.padEnd(30)} ${spread(ms, 3).padEnd(20)} ` +
+        spread(ratios(runs, row.page, row.path, floorPath)),
     );
-  });
-  first.forEach((row, i) => {
-    if (row.path !== oursPath) return;
-    const mine = ratio(i, floorPath);
+  }
+  lines.push('', `goal 1, bytes to records within ${goal} x the tokenizer floor:`);
+  for (const page of ['listing', 'show']) {
+    const today = ratios(runs, page, todayPath, floorPath);
+    const mine = ratios(runs, page, oursPath, floorPath);
     lines.push(
-      `${row.page}: ours / floor = ${mine.toFixed(3)}x, goal <= ${goal}x ${mine <= goal ? 'met' : 'missed'}` +
-        ` (without the decode: ${ratio(i, floorPath, decodePath).toFixed(3)}x)`,
+      `  ${page}: today ${spread(today)} x, new ${spread(mine)} x: ` +
+        `${median(mine) <= goal ? 'met' : 'missed'}` +
+        ` (without raw-text runs ${spread(ratios(runs, page, noRunsPath, floorPath))} x,` +
+        ` whole page with runs ${spread(ratios(runs, page, wholeRunsPath, floorPath))} x,` +
+        ` decode ${spread(ratios(runs, page, decodePath, floorPath))} x)`,
     );
-  });
+  }
+  const worst = ratios(runs, 'worst', oursPath, todayPath);
+  lines.push(
+    `  worst case (.box closes last): new / today ${spread(worst)}: ` +
+      `${median(worst) <= 1 ? 'no more than today' : 'costs more than today'}`,
+    '',
+    `goal 3, slices: longest slice within ${longestSliceGoal} x the reading time, total within ${slicedTotalGoal} x unsliced:`,
+  );
+  for (const page of ['listing', 'show', 'worst']) {
+    const longest = runs.map((run) => {
+      const slices = run.slices.find((slice) => slice.page === page)!;
+      return median(slices.longestMs) / rowOf(run, page, oursPath).medianMs;
+    });
+    const total = ratios(runs, page, slicedPath, oursPath);
+    const counts = runs.flatMap((run) => run.slices.find((slice) => slice.page === page)!.slices);
+    lines.push(
+      `  ${page}: ${median(counts)} slices, longest ${spread(longest)} x ` +
+        `${median(longest) <= longestSliceGoal ? 'met' : 'missed'}, ` +
+        `total ${spread(total)} x ${median(total) <= slicedTotalGoal ? 'met' : 'missed'}`,
+    );
+  }
   return lines.join('\n');
 }
 
@@ -118,14 +167,14 @@ async function main(): Promise<void> {
   const pages = benchPages();
   console.log(pages.summary, '\n');
 
-  const pageFiles = (['listing', 'show'] as const).map((name) => {
+  const pageFiles = (['listing', 'show', 'worst'] as const).map((name) => {
     const file = join(out, `${name}.html`);
     writeFileSync(file, pages[name].bytes);
     return file;
   });
   // V8's tiering differs from process to process, so Node runs a few times and each figure is the
   // median of the runs' medians.
-  const nodeOptions = { warmupMs: 300, sampleMs: 25, samples: 21 };
+  const nodeOptions = { warmupMs: 300, sampleMs: 25, samples: 21, sliceRuns: 21 };
   const nodeRun = [
     await nodeBundle(),
     ...pageFiles,
@@ -134,18 +183,19 @@ async function main(): Promise<void> {
   ];
   const nodeRuns = Array.from(
     { length: nodeProcesses },
-    () => JSON.parse(execFileSync(process.execPath, nodeRun, { encoding: 'utf8' })) as Row[],
+    () => JSON.parse(execFileSync(process.execPath, nodeRun, { encoding: 'utf8' })) as Results,
   );
-  const nodeTable = table(`Node ${process.version} (${nodeProcesses} processes)`, nodeRuns);
-  console.log(nodeTable, '\n');
+  const nodeReport = report(`Node ${process.version}`, nodeRuns, floorGoal.node);
+  console.log(nodeReport, '\n');
 
   const code = await hermesBundle();
   const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
   const input = {
     listing: latin1(pages.listing.bytes),
     show: latin1(pages.show.bytes),
+    worst: latin1(pages.worst.bytes),
     contentType: pages.listing.contentType,
-    options: { warmupMs: 1000, sampleMs: 150, samples: 21 },
+    options: { warmupMs: 300, sampleMs: 80, samples: 9, sliceRuns: 15 },
   };
   const source = join(out, 'hermes.js');
   const bytecode = join(out, 'hermes.hbc');
@@ -157,21 +207,24 @@ async function main(): Promise<void> {
   const version = /Hermes release version: (\S+)/.exec(
     execFileSync(join(hermesBin, 'hermes'), ['--version'], { encoding: 'utf8' }),
   )?.[1];
-  const printed = execFileSync(join(hermesBin, 'hermes'), [bytecode], {
-    encoding: 'utf8',
-    maxBuffer: 1 << 24,
+  const hermesRuns = Array.from({ length: hermesProcesses }, () => {
+    const printed = execFileSync(join(hermesBin, 'hermes'), [bytecode], {
+      encoding: 'utf8',
+      maxBuffer: 1 << 24,
+    });
+    return JSON.parse(printed.trim().split('\n').pop()!) as Results;
   });
-  const hermesRows = JSON.parse(printed.trim().split('\n').pop()!) as Row[];
-  const hermesTable = table(
+  const hermesReport = report(
     `Hermes ${version ?? '?'} (esbuild + babel-preset-expo hermes-v0, hermesc -O)`,
-    [hermesRows],
+    hermesRuns,
+    floorGoal.hermes,
   );
-  console.log(hermesTable);
+  console.log(hermesReport);
 
-  writeFileSync(join(out, 'results.txt'), `${pages.summary}\n\n${nodeTable}\n\n${hermesTable}\n`);
+  writeFileSync(join(out, 'results.txt'), `${pages.summary}\n\n${nodeReport}\n\n${hermesReport}\n`);
   writeFileSync(
     join(out, 'results.json'),
-    JSON.stringify({ node: nodeRuns, hermes: hermesRows }, null, 2),
+    JSON.stringify({ node: nodeRuns, hermes: hermesRuns }, null, 2),
   );
 }
 
