@@ -1,19 +1,18 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { frameSandbox } from '../player/frameSandbox';
 import type { PlayerViewProps } from './playerViewTypes';
 
-// What a browser allows: a frame that may run scripts and keep its own storage, but may open no window
-// and never navigate the app's page. A frame can neither filter the player's requests nor set their
-// Referer, so the lists go unused here.
-const sandbox = 'allow-scripts allow-same-origin allow-forms allow-presentation';
+// What a browser allows: a sandboxed frame that may open no window and never navigate the app's page.
+// A frame can neither filter the player's requests nor set their Referer, so the lists go unused here.
 
 export function PlayerView({ url, style }: PlayerViewProps) {
   return (
     <View style={[styles.fill, style]} testID="player-web-view">
       {createElement('iframe', {
         src: url,
-        sandbox,
+        sandbox: frameSandbox(url, window.location.origin),
         allow: 'autoplay; fullscreen; encrypted-media; picture-in-picture',
         allowFullScreen: true,
         title: 'Player',
