@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { PixelRatio, Pressable } from 'react-native';
 
 import { Show } from '../Models/Show';
 import { API } from '../Services/API';
@@ -141,12 +141,54 @@ describe('show listing', () => {
     expect(ShowListing.bg).toBe(background);
   });
 
+  // Two physical pixels to one logical pixel: the end is anything less than half a pixel short.
+  it.each([
+    ['half a physical pixel short', 1200.65, 1200.9, [1, 2]],
+    ['1.8 pixels short, once rounded up', 1199.1, 1200.9, [1]],
+    ['one physical pixel short', 1199.5, 1200, [1]],
+  ])('at an offset %s of the end asks for: %p', async (_case, y, maxExtent, pages) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
+    await site.answer(page(1));
+    await scroll('show-list', {
+      contentOffset: { y },
+      contentSize: { height: maxExtent + 800 },
+      layoutMeasurement: { height: 800 },
+    });
+    expect(site.requestedPages()).toEqual(pages);
+  });
+
+  it('draws one screenful of poster rows at first', async () => {
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid />);
+    await site.answer(page(1, 60));
+    // 400 wide: three tiles of 133 by 194 a row, 10 between rows, so four rows fill 800.
+    expect(screen.getAllByTestId('poster-tile')).toHaveLength(4 * 3);
+  });
+
   it('picks its background among the shows of page 1', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.7);
     const site = fakeSite();
     await renderInHomeStack(<ShowListing path={path} isGrid />);
     await site.answer(page(1));
     expect(ShowListing.bg).toBe('https://posters.test/1-1.png');
+  });
+
+  // The home screen keeps one listing per tab, but nothing stops a listing being handed another path.
+  it('drops a page 1 it no longer awaits, background and all', async () => {
+    const site = fakeSite();
+    await renderInHomeStack(PathSwitch);
+    await fireEvent.press(screen.getByTestId('switch-path'));
+    expect(site.getShows.mock.calls).toEqual([[path], [otherPath]]);
+    const stale = page(1);
+    const awaited = page(7);
+    await site.answer(stale);
+    await site.answer(awaited);
+    const thumbnails = awaited.map((show) => show.thumbnail);
+    expect(loadedTitles()).toEqual(awaited.map((show) => show.title));
+    expect(thumbnails).toContain(ShowListing.bg);
+    expect(screen.getByTestId('backdrop-image').props.source).toEqual([{ uri: ShowListing.bg }]);
   });
 
   it.each([
@@ -186,6 +228,18 @@ describe('show listing', () => {
     expect((route?.params as { show: Show }).show).toBe(shows[1]);
   });
 });
+
+const otherPath = '/category/movies/';
+
+function PathSwitch() {
+  const [listed, setListed] = useState(path);
+  return (
+    <>
+      <Pressable testID="switch-path" onPress={() => setListed(otherPath)} />
+      <ShowListing path={listed} isGrid={false} />
+    </>
+  );
+}
 
 function LayoutSwitch() {
   const [isGrid, setGrid] = useState(false);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  PixelRatio,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -17,7 +18,13 @@ import {
   showCardMeasures,
 } from '../components/ShowTiles';
 import { Constant } from '../constant';
-import { arriveAt, createListing, pickBackground, receivePage, type Listing } from '../lib/paging';
+import {
+  arriveAt,
+  createListing,
+  receiveFirstPage,
+  receivePage,
+  type Listing,
+} from '../lib/paging';
 import type { Show } from '../Models/Show';
 import { fonts } from '../platform/fonts';
 import { API } from '../Services/API';
@@ -30,14 +37,8 @@ const listWindowScreens = 5;
 const gridWindowScreens = 3;
 const dividerHeight = 16;
 
-// Scroll offsets come in fractions of a pixel on dense screens; the largest one reached can fall short of
-// the extent by less than a pixel.
-function reachedOffset(event: NativeScrollEvent) {
-  return Math.ceil(event.contentOffset.y);
-}
-
 function maxExtent(event: NativeScrollEvent) {
-  return Math.max(0, Math.floor(event.contentSize.height - event.layoutMeasurement.height));
+  return Math.max(0, event.contentSize.height - event.layoutMeasurement.height);
 }
 
 export function ShowListing({ path, isGrid }: Props) {
@@ -56,25 +57,32 @@ export function ShowListing({ path, isGrid }: Props) {
     setListing(next);
   }, []);
 
-  const _getShows = useCallback(() => {
-    API.getShows(path).then(
-      (shows) => {
-        if (!isMounted.current) return;
-        update(receivePage(current.current, 1, shows));
-        if (shows && shows.length > 0) {
-          const picked = pickBackground(shows, Math.random);
-          ShowListing.bg = picked;
-          setBackground(picked);
-        }
-      },
-      () => update(receivePage(current.current, 1, undefined)),
-    );
-  }, [path, update]);
+  // An answer for a request this listing no longer awaits (it has gone, or its effect ran again) is
+  // dropped; the paging rules then decide whether page 1 counts, and its background pick goes with it.
+  const _getShows = useCallback(
+    (isCurrent: () => boolean) => {
+      API.getShows(path).then(
+        (shows) => {
+          if (!isCurrent()) return;
+          const { listing, pick } = receiveFirstPage(current.current, shows, Math.random);
+          update(listing);
+          if (pick) {
+            ShowListing.bg = pick.background;
+            setBackground(pick.background);
+          }
+        },
+        () => isCurrent() && update(receivePage(current.current, 1, undefined)),
+      );
+    },
+    [path, update],
+  );
 
   useEffect(() => {
+    let isCurrent = true;
     isMounted.current = true;
-    _getShows();
+    _getShows(() => isCurrent);
     return () => {
+      isCurrent = false;
       isMounted.current = false;
     };
   }, [_getShows]);
@@ -89,8 +97,9 @@ export function ShowListing({ path, isGrid }: Props) {
   const _scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const step = arriveAt(
       current.current,
-      reachedOffset(event.nativeEvent),
+      event.nativeEvent.contentOffset.y,
       maxExtent(event.nativeEvent),
+      PixelRatio.get(),
     );
     if (step.request === undefined) return;
     update(step.listing);
@@ -106,6 +115,7 @@ export function ShowListing({ path, isGrid }: Props) {
     const cellWidth = gridWidth / posterGrid.columns;
     const rowHeight = cellWidth / posterGrid.aspectRatio + posterGrid.rowGap;
     const rowCount = Math.ceil(shows.length / posterGrid.columns);
+    const screenfulRows = Math.ceil(H / rowHeight);
     return (
       <FlatList
         key="grid"
@@ -134,9 +144,9 @@ export function ShowListing({ path, isGrid }: Props) {
         onScroll={_scrollListener}
         scrollEventThrottle={16}
         windowSize={gridWindowScreens}
-        // The first drawing makes one screenful and no more, and so does each batch after it.
-        initialNumToRender={posterGrid.columns * Math.ceil(H / rowHeight)}
-        maxToRenderPerBatch={Math.ceil(H / rowHeight)}
+        // A grid counts both in rows: the first drawing makes one screenful, and so does each batch.
+        initialNumToRender={screenfulRows}
+        maxToRenderPerBatch={screenfulRows}
         removeClippedSubviews
       />
     );

@@ -5,6 +5,8 @@ import {
   createListing,
   listingStatus,
   pickBackground,
+  reachesEnd,
+  receiveFirstPage,
   receivePage,
   type Listing,
   type ListingStatus,
@@ -12,7 +14,7 @@ import {
 
 type Event =
   | readonly ['end']
-  | readonly ['scroll', number, number]
+  | readonly ['scroll', number, number, number?]
   | readonly ['result', number, readonly string[] | undefined];
 
 const end = ['end'] as const;
@@ -28,8 +30,9 @@ function run(events: readonly Event[]): { requests: number[]; listing: Listing<s
       listing = receivePage(listing, event[1], event[2]);
       continue;
     }
-    const [offset, maxExtent] = event[0] === 'end' ? [800, 800] : [event[1], event[2]];
-    const step = arriveAt(listing, offset, maxExtent);
+    const [offset, maxExtent, pixelRatio = 1] =
+      event[0] === 'end' ? [800, 800] : [event[1], event[2], event[3]];
+    const step = arriveAt(listing, offset, maxExtent, pixelRatio);
     if (step.request !== undefined) requests.push(step.request);
     listing = step.listing;
   }
@@ -98,23 +101,39 @@ describe('listing paging', () => {
     expect(final.listing.isLoading).toBe(status === 'loadingMore' || status === 'ended');
   });
 
-  it.each<[number, number, boolean]>([
-    [799, 800, false],
-    [799.99, 800, false],
-    [800, 800, true],
-    [860, 800, true],
-    [0, 0, true],
-    [Number.NaN, 800, false],
-  ])('reaching offset %p of max %p requests: %p', (offset, maxExtent, requests) => {
-    const { requests: asked } = run([result(1, ['a']), ['scroll', offset, maxExtent]]);
-    expect(asked).toEqual(requests ? [1, 2] : [1]);
-  });
+  // Less than one physical pixel short of the end counts as the end; a whole physical pixel does not.
+  it.each<[number, number, number, boolean]>([
+    [799, 800, 1, false],
+    [799.01, 800, 1, true],
+    [799.99, 800, 1, true],
+    [799.6, 800, 3, false],
+    [800 - 2 / 3, 800, 3, false],
+    [799.7, 800, 3, true],
+    [799.5, 800, 2, false],
+    [799.51, 800, 2, true],
+    [800, 800, 3, true],
+    [860, 800, 3, true],
+    [0, 0, 1, true],
+    [Number.NaN, 800, 3, false],
+    [799.5, 800, Number.NaN, true],
+    [799, 800, 0, false],
+  ])(
+    'reaching offset %p of max %p at %p physical pixels per pixel requests: %p',
+    (offset, maxExtent, pixelRatio, requests) => {
+      expect(reachesEnd(offset, maxExtent, pixelRatio)).toBe(requests);
+      const { requests: asked } = run([
+        result(1, ['a']),
+        ['scroll', offset, maxExtent, pixelRatio],
+      ]);
+      expect(asked).toEqual(requests ? [1, 2] : [1]);
+    },
+  );
 
   it('ignored events hand back the same listing so the screen need not re-render', () => {
     const waiting = createListing<string>().listing;
     const showing = receivePage(waiting, 1, ['a']);
-    expect(arriveAt(waiting, 800, 800).listing).toBe(waiting);
-    expect(arriveAt(showing, 10, 800).listing).toBe(showing);
+    expect(arriveAt(waiting, 800, 800, 1).listing).toBe(waiting);
+    expect(arriveAt(showing, 10, 800, 1).listing).toBe(showing);
     expect(receivePage(showing, 2, ['x'])).toBe(showing);
   });
 
@@ -143,7 +162,7 @@ describe('listing paging', () => {
         for (const event of events) {
           history.push([listing, JSON.stringify(listing)]);
           if (event[0] === 'scroll') {
-            const step = arriveAt(listing, event[1], event[2]);
+            const step = arriveAt(listing, event[1], event[2], 1);
             if (step.request !== undefined) {
               expect(inFlight).toBeUndefined();
               expect(failed).toBe(false);
@@ -191,5 +210,37 @@ describe('background pick', () => {
 
   it('picks nothing from an empty page', () => {
     expect(pickBackground([], () => 0.5)).toBeUndefined();
+  });
+
+  const page1 = [{ thumbnail: 'a.jpg' }, { thumbnail: 'b.jpg' }];
+  const other = [{ thumbnail: 'x.jpg' }];
+  const waiting = () => createListing<{ thumbnail?: string }>().listing;
+
+  type Tile = { thumbnail?: string };
+  type Pick = { background: string | undefined } | undefined;
+  const showing = () => receivePage(waiting(), 1, page1);
+
+  // Only the answer the paging rules accept may set the background; the ones they drop leave it alone.
+  it.each<[string, () => Listing<Tile>, Tile[] | undefined, Pick]>([
+    ['the awaited page 1', waiting, page1, { background: 'b.jpg' }],
+    [
+      'an awaited page 1 whose picked show has no poster',
+      waiting,
+      [{}, {}],
+      { background: undefined },
+    ],
+    ['a second answer for page 1', showing, other, undefined],
+    ['an empty page 1', waiting, [], undefined],
+    ['a failed page 1', waiting, undefined, undefined],
+    [
+      'a page 1 while page 2 is awaited',
+      () => arriveAt(showing(), 800, 800, 1).listing,
+      other,
+      undefined,
+    ],
+  ])('%s', (_name, before, shows, pick) => {
+    const received = receiveFirstPage(before(), shows, () => 0.75);
+    expect(received.listing).toEqual(receivePage(before(), 1, shows));
+    expect(received.pick).toEqual(pick);
   });
 });

@@ -30,9 +30,26 @@ export function listingStatus<T>(listing: Listing<T>): ListingStatus {
   return listing.inFlight === undefined ? 'ended' : 'loadingMore';
 }
 
+// Where a scroll position counts as the very end. Offsets come in fractions of a logical pixel on dense
+// screens, and the furthest one a list can reach may fall short of its extent by a sliver: anything less
+// than one physical pixel short counts, one physical pixel or more does not.
+export function reachesEnd(offset: number, maxExtent: number, pixelRatio: number): boolean {
+  const onePhysicalPixel = 1 / (Number.isFinite(pixelRatio) && pixelRatio >= 1 ? pixelRatio : 1);
+  return offset >= maxExtent || maxExtent - offset < onePhysicalPixel;
+}
+
 // The screen reports each scroll position; only reaching (or bouncing past) the very end asks for more.
-export function arriveAt<T>(listing: Listing<T>, offset: number, maxExtent: number): Step<T> {
-  if (!(offset >= maxExtent) || listing.shows === undefined || listing.isLoading) {
+export function arriveAt<T>(
+  listing: Listing<T>,
+  offset: number,
+  maxExtent: number,
+  pixelRatio: number,
+): Step<T> {
+  if (
+    !reachesEnd(offset, maxExtent, pixelRatio) ||
+    listing.shows === undefined ||
+    listing.isLoading
+  ) {
     return { listing, request: undefined };
   }
   // The counter advances as soon as the request goes out, whatever becomes of it.
@@ -56,6 +73,21 @@ export function receivePage<T>(
   }
   if (shows === undefined) return { ...listing, inFlight: undefined };
   return { ...listing, inFlight: undefined, isLoading: false, shows: [...listing.shows, ...shows] };
+}
+
+// Page 1 brings the listing's background pick, but only when the rules accept it: a page 1 they drop (a
+// repeated answer, one for a request no longer awaited) must not repaint the app's background.
+export function receiveFirstPage<T extends { readonly thumbnail?: string | undefined }>(
+  listing: Listing<T>,
+  shows: readonly T[] | undefined,
+  random: () => number,
+): { listing: Listing<T>; pick: { background: string | undefined } | undefined } {
+  const next = receivePage(listing, 1, shows);
+  const accepted = listing.shows === undefined && next.shows !== undefined;
+  return {
+    listing: next,
+    pick: accepted ? { background: pickBackground(next.shows!, random) } : undefined,
+  };
 }
 
 // The background is a random show of page 1; `random` returns a number in [0, 1) like Math.random.
