@@ -47,6 +47,7 @@ const buildInputs = [
   'tsconfig.json',
   'src',
   'assets',
+  'public',
 ];
 
 export function origin(host: string, port: number): string {

@@ -1,9 +1,25 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  TabBar,
+  TabView,
+  type NavigationState,
+  type SceneRendererProps,
+  type TabBarProps,
+} from 'react-native-tab-view';
 
 import { RatingPrompt } from '../components/RatingPrompt';
+import {
+  createTabMounting,
+  indexChanged,
+  pagerMoved,
+  sameSelection,
+  swipeEnded,
+  swipeStarted,
+  tabSelection,
+  type TabMounting,
+} from '../lib/tabMounting';
 import type { HomeScreenProps } from '../navigation';
 import { fonts } from '../platform/fonts';
 import { preferences } from '../platform/preferences';
@@ -35,10 +51,46 @@ function HeaderButton({
   );
 }
 
+// The pager's position (a fractional tab index) reaches the tab view's own pieces only: the tab bar
+// passes it on.
+function PositionReporter({
+  position,
+  onMove,
+}: {
+  position: Animated.AnimatedInterpolation<number>;
+  onMove: (position: number) => void;
+}) {
+  useEffect(() => {
+    const subscription = position.addListener(({ value }) => onMove(value));
+    return () => position.removeListener(subscription);
+  }, [position, onMove]);
+  return null;
+}
+
+// The pager's movement is followed in a ref; the screen redraws only when the selected tab or the set
+// of mounted tabs changes, since a redraw of the tab view in mid-drag loses the finger.
+function useTabMounting() {
+  const mounting = useRef(createTabMounting(0));
+  const [selection, setSelection] = useState(() =>
+    tabSelection(createTabMounting(0), categories.length),
+  );
+  const step = useCallback((change: (mounting: TabMounting) => TabMounting) => {
+    const next = change(mounting.current);
+    if (next === mounting.current) return;
+    mounting.current = next;
+    const drawn = tabSelection(next, categories.length);
+    setSelection((before) => (sameSelection(before, drawn) ? before : drawn));
+  }, []);
+  const onPagerMoved = useCallback(
+    (position: number) => step((now) => pagerMoved(now, position, categories.length)),
+    [step],
+  );
+  return { selection, step, onPagerMoved };
+}
+
 export function HomePage({ navigation }: HomeScreenProps<'HomePage'>) {
   const [isGrid, setGrid] = useState(false);
-  const [index, setIndex] = useState(0);
-  const [isSwiping, setSwiping] = useState(false);
+  const { selection, step, onPagerMoved } = useTabMounting();
   const layout = useWindowDimensions();
 
   useLayoutEffect(() => {
@@ -70,32 +122,38 @@ export function HomePage({ navigation }: HomeScreenProps<'HomePage'>) {
     });
   }, [navigation, isGrid]);
 
-  // Only the selected tab's listing lives; during a swipe its neighbours do too. A tab that comes back
+  // Only the selected tab's listing lives, and during a swipe the one it moves to. A tab that comes back
   // gets a fresh listing, starting over at page 1.
-  const renderScene = ({ route }: SceneRendererProps & { route: Category }) => {
-    const routeIndex = categories.indexOf(route);
-    const isAlive = routeIndex === index || (isSwiping && Math.abs(routeIndex - index) === 1);
-    return isAlive ? <ShowListing path={route.path} isGrid={isGrid} /> : null;
-  };
+  const renderScene = ({ route }: SceneRendererProps & { route: Category }) =>
+    selection.mounted.includes(categories.indexOf(route)) ? (
+      <ShowListing path={route.path} isGrid={isGrid} />
+    ) : null;
+
+  const renderTabBar = (
+    props: TabBarProps<Category> & { navigationState: NavigationState<Category> },
+  ) => (
+    <>
+      <PositionReporter position={props.position} onMove={onPagerMoved} />
+      <TabBar
+        {...props}
+        activeColor={colors.white}
+        inactiveColor="rgba(255,255,255,0.5)"
+        indicatorStyle={styles.indicator}
+        style={styles.tabBar}
+      />
+    </>
+  );
 
   return (
     <View style={styles.screen} testID="home-page">
       <TabView
-        navigationState={{ index, routes: [...categories] }}
+        navigationState={{ index: selection.index, routes: [...categories] }}
         renderScene={renderScene}
-        onIndexChange={setIndex}
-        onSwipeStart={() => setSwiping(true)}
-        onSwipeEnd={() => setSwiping(false)}
+        onIndexChange={(index) => step((now) => indexChanged(now, index))}
+        onSwipeStart={() => step(swipeStarted)}
+        onSwipeEnd={() => step(swipeEnded)}
         initialLayout={{ width: layout.width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            activeColor={colors.white}
-            inactiveColor="rgba(255,255,255,0.5)"
-            indicatorStyle={styles.indicator}
-            style={styles.tabBar}
-          />
-        )}
+        renderTabBar={renderTabBar}
       />
       <RatingPrompt store={preferences} />
     </View>
