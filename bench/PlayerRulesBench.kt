@@ -42,23 +42,29 @@ fun main() {
   var blocked = 0
   // Warm-up passes, so the JIT has compiled the scan before it is timed.
   repeat(20) { for ((url, headers, method) in sample) if (PlayerRules.isAd(url, headers, method, adHosts)) blocked++ }
+  val refused = BooleanArray(sample.size) { i -> sample[i].let { (url, headers, method) -> PlayerRules.isAd(url, headers, method, adHosts) } }
   val rounds = 5
-  val medians = List(rounds) {
+  // Per round: the median over all requests, over those let through (a full scan) and over those refused.
+  val results = List(rounds) {
     val times = LongArray(sample.size)
     for ((i, request) in sample.withIndex()) {
       val started = System.nanoTime()
       if (PlayerRules.isAd(request.first, request.second, request.third, adHosts)) blocked++
       times[i] = System.nanoTime() - started
     }
-    times.sort()
-    Triple(times[times.size / 2], times[times.size * 9 / 10], times[times.size * 99 / 100])
+    val median = { picked: List<Long> -> picked.sorted()[picked.size / 2] }
+    Triple(
+      median(times.toList()),
+      median(times.filterIndexed { i, _ -> !refused[i] }),
+      median(times.filterIndexed { i, _ -> refused[i] }),
+    )
   }
-  val (median, p90, p99) = medians.sortedBy { it.first }[rounds / 2]
-  val share = sample.count { (url, headers, method) -> PlayerRules.isAd(url, headers, method, adHosts) } * 100 / sample.size
+  val (all, letThrough, refusedOnes) = results.sortedBy { it.first }[rounds / 2]
+  val share = refused.count { it } * 100 / sample.size
   println(
-    "isAd over $requestCount requests, ${adHosts.size} entries, $share% refused: " +
-      "median %.2f µs, p90 %.2f µs, p99 %.2f µs per request (median of $rounds rounds)".format(
-        median / 1000.0, p90 / 1000.0, p99 / 1000.0,
+    "isAd over $requestCount requests, ${adHosts.size} entries, $share% refused: median per request " +
+      "%.2f µs (let through, a full scan: %.2f µs; refused: %.2f µs), median of $rounds rounds".format(
+        all / 1000.0, letThrough / 1000.0, refusedOnes / 1000.0,
       ),
   )
   // Keeps the timed calls' results in use, so the JIT cannot drop them.
