@@ -1,12 +1,136 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { BlurredBackdrop } from '../components/ShowTiles';
+import { BlurredBackdrop, ShowCard } from '../components/ShowTiles';
+import { createDebounce, systemTimer } from '../lib/debounce';
+import { createLatestSearch } from '../lib/latestSearch';
+import type { Show } from '../Models/Show';
 import type { HomeScreenProps } from '../navigation';
+import { fonts } from '../platform/fonts';
+import { API } from '../Services/API';
+import { colors } from '../theme';
 
-export function SearchPage({ route }: HomeScreenProps<'SearchPage'>) {
+const debounceMs = 500;
+// The grey of the show cards' title bars.
+const dividerGrey = '#2b2b2b';
+// Room the app bar keeps for its back control on either side of the field.
+const barSideRoom = 64;
+
+export function SearchPage({ route, navigation }: HomeScreenProps<'SearchPage'>) {
+  const { background } = route.params;
+  const { width: W } = useWindowDimensions();
+  const [shows, setShows] = useState<Show[]>([]);
+  // The field's whole text, as the latest change left it. The field keeps its own state; redraws of the
+  // screen never reset it.
+  const [field] = useState(() => ({ text: '' }));
+
+  const [search] = useState(() =>
+    createLatestSearch((query: string) => API.getSearchQuery(query), setShows),
+  );
+  const performSearch = (query: string) => search.run(query);
+  const [debounce] = useState(() =>
+    createDebounce(() => performSearch(field.text), debounceMs, systemTimer),
+  );
+
+  // Nothing starts, and nothing is shown, once the screen is being closed.
+  useEffect(() => {
+    const close = () => {
+      debounce.stop();
+      search.stop();
+    };
+    const unsubscribe = navigation.addListener('beforeRemove', close);
+    return () => {
+      unsubscribe();
+      close();
+    };
+  }, [navigation, debounce, search]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShadowVisible: false,
+      headerTitle: () => (
+        <SearchField
+          width={W - 2 * barSideRoom}
+          onChangeText={(changed) => {
+            field.text = changed;
+            debounce.restart();
+          }}
+          onSelectionChange={() => debounce.restart()}
+        />
+      ),
+    });
+  }, [navigation, debounce, field, W]);
+
+  const _buildSearchList = () => {
+    if (shows.length === 0) {
+      return (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No Show Found</Text>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        testID="search-results"
+        data={shows}
+        keyExtractor={(show, index) => `${index}:${show.url}`}
+        renderItem={({ item }) => <ShowCard show={item} fontFamily={fonts.raleway} />}
+        ItemSeparatorComponent={Divider}
+      />
+    );
+  };
+
+  const _buildBody = () => (
+    <BlurredBackdrop image={background}>{_buildSearchList()}</BlurredBackdrop>
+  );
+
+  return _buildBody();
+}
+
+type FieldProps = {
+  width: number;
+  onChangeText: (text: string) => void;
+  onSelectionChange: () => void;
+};
+
+// One line of white text after a magnifier; no hint, no underline, and no search of its own on submit.
+function SearchField({ width, onChangeText, onSelectionChange }: FieldProps) {
   return (
-    <BlurredBackdrop image={route.params.background}>
-      <View testID="search-page" />
-    </BlurredBackdrop>
+    <View style={[styles.field, { width }]}>
+      <MaterialIcons name="search" size={24} color={colors.lightText} />
+      <TextInput
+        accessibilityLabel="Search"
+        testID="search-field"
+        style={styles.input}
+        onChangeText={onChangeText}
+        onSelectionChange={onSelectionChange}
+        underlineColorAndroid="transparent"
+        cursorColor={colors.accent}
+        selectionColor={colors.accent}
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+    </View>
   );
 }
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    marginLeft: 8,
+    paddingVertical: 8,
+    color: colors.white,
+    fontSize: 16,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
+  divider: { height: 1, backgroundColor: dividerGrey },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontFamily: fonts.raleway, color: colors.lightText, fontSize: 16 },
+});
