@@ -1,6 +1,8 @@
 // The sample catalogue's shows. Everything comes from one seeded generator, so every run, port and
 // machine serves the same pages and tests can name shows by slug.
 
+import { variantShows } from './showVariants';
+
 export type Kind = 'drama' | 'movie' | 'k-show';
 export type Status = 'Ongoing' | 'Completed';
 
@@ -202,6 +204,8 @@ export function generateCatalogue(seed = 20240611): Catalogue {
       add({ title: inventTitle(random, kind), kind });
     }
   }
+  // Last, so that they take nothing from the generator before the others.
+  variantShows.forEach(({ title, kind, episodes }) => add({ title, kind, episodes }));
   const ofKind = (kind: Kind) => shows.filter((show) => show.kind === kind);
   const categories: Category[] = [
     { path: 'category/drama', name: 'Drama', shows: ofKind('drama') },

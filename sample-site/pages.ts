@@ -16,6 +16,7 @@ import {
   type Category,
   type Show,
 } from './data';
+import { episodeTitle, factsOf, isGone } from './showVariants';
 
 export const serverCount = 3;
 
@@ -452,16 +453,21 @@ ${found
 
 export function renderShowPage(origin: string, slug: string): string | undefined {
   const show = catalogue().bySlug.get(slug);
-  if (!show) return undefined;
+  if (!show || isGone(show)) return undefined;
   const genres = show.genres
     .map((genre) => `<a href=${attr(`${origin}/genre/${slugify(genre)}/`)}>${genre}</a>`)
     .join(', ');
   const episodes = Array.from({ length: show.episodes }, (_, i) => show.episodes - i)
     .map((k) => {
       const href = episodeUrl(origin, show, k);
-      return `<li><a href=${attr(href)} title=${attr(`${show.title} Episode ${k}`)}>Episode ${k}</a></li>`;
+      return `<li><a href=${attr(href)} title=${attr(episodeTitle(show, k))}>Episode ${k}</a></li>`;
     })
     .join('\n');
+  // A page may lack its facts, or hold a status without a value yet.
+  const facts = factsOf(show);
+  const factLines = `<div class="country">Country: <a href=${attr(`${origin}/country/${countrySlug(show.country)}/`)}>${escapeHtml(show.country)}</a></div>
+<div class="status">Status: ${facts === 'partial' ? '' : show.status}</div>
+<div class="release-year">Released: <a href=${attr(`${origin}/released/${show.year}/`)}>${show.year}</a></div>`;
   const related = catalogue()
     .shows.filter((other) => other.kind === show.kind && other.slug !== show.slug)
     .slice(0, 8)
@@ -472,12 +478,10 @@ export function renderShowPage(origin: string, slug: string): string | undefined
     show.title,
     `<div class="drama-wrap">
 <div class="thumbnail"><img src=${attr(posterUrl(origin, show))} alt=${attr(show.title)}></div>
-<div class="drama-details">
+<div class="${facts === 'missing' ? 'drama-summary' : 'drama-details'}">
 <h1>${escapeHtml(show.title)}</h1>
 <div class="genre">Genre: ${genres}</div>
-<div class="country">Country: <a href=${attr(`${origin}/country/${countrySlug(show.country)}/`)}>${escapeHtml(show.country)}</a></div>
-<div class="status">Status: ${show.status}</div>
-<div class="release-year">Released: <a href=${attr(`${origin}/released/${show.year}/`)}>${show.year}</a></div>
+${facts === 'missing' ? '' : factLines}
 <div class="synopsis"><p>${escapeHtml(show.synopsis)}</p></div>
 </div>
 </div>

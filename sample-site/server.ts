@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { catalogue } from './data';
+import { delayPath, Delays } from './delays';
 import {
   renderEpisodePage,
   renderHomePage,
@@ -67,7 +68,8 @@ function route(origin: string, path: string, query: string): Reply {
   let match: RegExpExecArray | null;
   if (path === '/') {
     const text = searchText(query);
-    return html(text === undefined ? renderHomePage(origin) : renderSearchPage(origin, text));
+    // An empty search is no search: the site's default page, which has no result block.
+    return html(text ? renderSearchPage(origin, text) : renderHomePage(origin));
   }
   if (path === '/teaharbor.json') {
     return { status: 200, type: 'application/json', body: JSON.stringify({ active: true }) };
@@ -131,19 +133,36 @@ function respond(request: IncomingMessage): Reply {
   }
 }
 
-function handle(request: IncomingMessage, response: ServerResponse): void {
+function switchDelay(delays: Delays, target: string): Reply | undefined {
+  const mark = target.indexOf('?');
+  if ((mark === -1 ? target : target.slice(0, mark)) !== delayPath) return undefined;
+  const done = delays.configure(mark === -1 ? '' : target.slice(mark + 1));
+  return done === undefined
+    ? { status: 400, type: 'text/plain; charset=UTF-8', body: 'Usage: /__delay?target=/path&ms=n' }
+    : { status: 200, type: 'text/plain; charset=UTF-8', body: done };
+}
+
+function handle(request: IncomingMessage, response: ServerResponse, delays: Delays): void {
   if (request.method === 'OPTIONS') {
     response.writeHead(204, { ...corsHeaders, 'Access-Control-Max-Age': '86400' });
     response.end();
     return;
   }
+  const target = request.url ?? '/';
   let reply: Reply;
   try {
-    reply = respond(request);
+    reply = switchDelay(delays, target) ?? respond(request);
   } catch (error) {
     console.error(error);
     reply = { status: 500, type: 'text/plain; charset=UTF-8', body: 'Internal error' };
   }
+  const delayMs = delays.delayFor(target);
+  if (delayMs === 0) send(response, reply);
+  else setTimeout(() => send(response, reply), delayMs).unref();
+}
+
+function send(response: ServerResponse, reply: Reply): void {
+  if (response.destroyed) return;
   response.writeHead(reply.status, {
     ...corsHeaders,
     ...reply.headers,
@@ -155,7 +174,8 @@ function handle(request: IncomingMessage, response: ServerResponse): void {
 }
 
 export function createSampleSite(): Server {
-  return createServer(handle);
+  const delays = new Delays();
+  return createServer((request, response) => handle(request, response, delays));
 }
 
 function option(args: readonly string[], name: string): string | undefined {
