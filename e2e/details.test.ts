@@ -73,3 +73,54 @@ test.describe('a show page', () => {
     ]);
   });
 });
+
+test.describe('show pages the site cannot give in full', () => {
+  async function openFound(page: Page, title: string) {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('textbox', { name: 'Search' }).fill(title);
+    await page
+      .getByTestId('search-results')
+      .getByRole('button', { name: title, exact: true })
+      .click();
+    await expect(page.getByTestId('show-header-title')).toHaveText(title);
+  }
+
+  test('a page without facts shows the labels alone, and its episodes', async ({ page }) => {
+    await openFound(page, 'Unwritten Letters');
+    await expect(page.getByTestId('episode-tile')).toHaveCount(8);
+    await expect(page.getByTestId('show-info')).toHaveText([
+      'Status: ',
+      'Released:  ',
+      'Country: ',
+    ]);
+  });
+
+  test.describe(() => {
+    // Chromium reports the page's 404 on the console.
+    test.use({ allowedConsoleErrors: /status of 404/ });
+    test('a page that is gone shows its frame with no episodes', async ({ page }) => {
+      const answered = page.waitForResponse((response) =>
+        response.url().endsWith('/vanished-atelier'),
+      );
+      await openFound(page, 'Vanished Atelier');
+      expect((await answered).status()).toBe(404);
+      await expect(page.getByText('ADD TO FAVORITE')).toBeVisible();
+      await expect(page.getByTestId('ad-banner')).toBeVisible();
+      await expect(page.getByTestId('episode-tile')).toHaveCount(0);
+    });
+  });
+
+  test('episode tiles are labelled without the show title, "Episode" shortened', async ({
+    page,
+  }) => {
+    await openFound(page, 'Harbor Lights');
+    await expect(page.getByTestId('episode-tile')).toHaveText([
+      'Behind the Scenes',
+      'Special',
+      'episode 3',
+      'EP 2',
+      'EP 1',
+    ]);
+  });
+});

@@ -7,6 +7,7 @@ import { createDebounce, systemTimer } from '../lib/debounce';
 import { createLatestSearch } from '../lib/latestSearch';
 import type { Show } from '../Models/Show';
 import type { HomeScreenProps } from '../navigation';
+import { plainFieldStyle } from '../platform/fieldStyle';
 import { fonts } from '../platform/fonts';
 import { API } from '../Services/API';
 import { colors } from '../theme';
@@ -102,7 +103,7 @@ function SearchField({ width, onChangeText, onSelectionChange }: FieldProps) {
       <TextInput
         accessibilityLabel="Search"
         testID="search-field"
-        style={styles.input}
+        style={[styles.input, plainFieldStyle]}
         onChangeText={onChangeText}
         onSelectionChange={onSelectionChange}
         underlineColorAndroid="transparent"
@@ -128,7 +129,6 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 16,
     borderWidth: 0,
-    outlineWidth: 0,
   },
   divider: { height: 1, backgroundColor: dividerGrey },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
