@@ -83,7 +83,9 @@ export function SearchPage({ route, navigation }: HomeScreenProps<'SearchPage'>)
   };
 
   const _buildBody = () => (
-    <BlurredBackdrop image={background}>{_buildSearchList()}</BlurredBackdrop>
+    <View style={styles.page} testID="search-page">
+      <BlurredBackdrop image={background}>{_buildSearchList()}</BlurredBackdrop>
+    </View>
   );
 
   return _buildBody();
@@ -121,6 +123,7 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   field: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
