@@ -101,6 +101,17 @@ describe('episode page', () => {
     expect(rowNames()).toEqual(['Server 1 ', 'Server 2 ', 'Server 1 ', 'Server 4 ']);
   });
 
+  it('lists the servers all the same when the ad network cannot show an advertisement', async () => {
+    sdk.show!.mockImplementationOnce(() => {
+      throw new Error('Appodeal is not initialised');
+    });
+    const site = fakeSite();
+    await renderInHomeStack(OpensEpisode);
+    await openEpisode();
+    await site.answer(pageServers);
+    expect(rowNames()).toHaveLength(4);
+  });
+
   it.each([
     [
       'the site answers without a list',

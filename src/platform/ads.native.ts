@@ -25,7 +25,10 @@ export const ads: AdNetwork = {
     Appodeal.initialize(androidKey, mask as AppodealAdType);
   },
   show(adType) {
-    // No placement name: the wrapper then asks for the SDK's default placement.
-    Appodeal.show(sdkAdType[adType]);
+    // No placement name: the wrapper then asks for the SDK's default placement. An SDK that cannot show
+    // one (not initialised, nothing loaded) changes nothing for the screen that asked.
+    try {
+      Appodeal.show(sdkAdType[adType]);
+    } catch {}
   },
 };
