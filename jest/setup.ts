@@ -22,6 +22,8 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
     requestConsentInfoUpdateWithAppKey: jest.fn(async () => ({ status: 3 })),
     consentStatus: jest.fn(() => 3),
     eventsNotifyReady: jest.fn(),
+    eventsAddListener: jest.fn(),
+    eventsRemoveListener: jest.fn(),
     addListener: jest.fn(),
     removeListeners: jest.fn(),
   };

@@ -63,9 +63,16 @@ describe('start-up', () => {
     expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
   });
 
-  it('opens the app even when the ad network never answers', async () => {
+  it.each([
+    [
+      'its consent information',
+      () =>
+        sdk.requestConsentInfoUpdateWithAppKey!.mockImplementationOnce(() => new Promise(() => {})),
+    ],
+    ['that it is initialised', () => sdk.isInitialized!.mockReturnValueOnce(false)],
+  ])('opens the app even when the ad network never reports %s', async (_case, silence) => {
     const host = registeredHost();
-    sdk.requestConsentInfoUpdateWithAppKey!.mockImplementationOnce(() => new Promise(() => {}));
+    silence();
     const started = main(20);
     const Host = host();
     await render(<Host />);

@@ -1,4 +1,8 @@
-import Appodeal, { AppodealAdType, AppodealLogLevel } from 'react-native-appodeal';
+import Appodeal, {
+  AppodealAdType,
+  AppodealLogLevel,
+  AppodealSdkEvents,
+} from 'react-native-appodeal';
 
 import type { AdNetwork, AdTypeCode } from './adTypes';
 
@@ -21,8 +25,21 @@ export const ads: AdNetwork = {
     // This SDK takes no consent argument: its consent manager applies the status fetched just before.
     Appodeal.setTesting(false);
     Appodeal.setLogLevel(AppodealLogLevel.NONE);
-    const mask = adTypes.reduce<number>((bits, code) => bits | sdkAdType[code], 0);
-    Appodeal.initialize(androidKey, mask as AppodealAdType);
+    const mask = adTypes.reduce<number>(
+      (bits, code) => bits | sdkAdType[code],
+      0,
+    ) as AppodealAdType;
+    // `initialize` returns at once; the SDK tells when it is ready by an event. The listener goes first
+    // so the event cannot slip past, and an SDK that was ready already is not waited for.
+    let onInitialized = () => {};
+    const initialized = new Promise<void>((resolve) => (onInitialized = resolve));
+    Appodeal.addEventListener(AppodealSdkEvents.INITIALIZED, onInitialized);
+    try {
+      Appodeal.initialize(androidKey, mask);
+      if (!Appodeal.isInitialized(mask)) await initialized;
+    } finally {
+      Appodeal.removeEventListener(AppodealSdkEvents.INITIALIZED, onInitialized);
+    }
   },
   show(adType) {
     // No placement name: the wrapper then asks for the SDK's default placement. An SDK that cannot show
