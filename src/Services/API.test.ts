@@ -385,6 +385,16 @@ describe('body charsets', () => {
     ],
     ['a byte-order mark', { body: Buffer.from(`\ufeff${item('Caf\u00e9')}`) }, 'Caf\u00e9'],
     [
+      'a <meta charset> of utf-8 over Latin-1 bytes',
+      { body: latin1(`<meta charset="utf-8">${item('Caf\u00e9')}`) },
+      'Caf\u00e9',
+    ],
+    [
+      'an empty header charset and a <meta>',
+      html(Buffer.from(`<meta charset="utf-8">${item('\u8336')}`), '""'),
+      '\u8336',
+    ],
+    [
       'a utf-8 header over a <meta>',
       html(Buffer.from(`<meta charset="us-ascii">${item('\u00e9')}`)),
       '\u00e9',

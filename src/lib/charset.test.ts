@@ -16,29 +16,41 @@ describe('chooseCharset', () => {
     ['text/html; charset=shift_jis', 'iso-8859-1'],
   ])('follows the Content-Type %j', (contentType, charset) => {
     // The page declares another charset; the header wins.
-    expect(chooseCharset(ascii('<meta charset="us-ascii">'), contentType)).toBe(charset);
+    expect(chooseCharset(ascii('<meta charset="us-ascii">'), contentType)).toEqual({
+      charset,
+      source: 'header',
+    });
   });
 
+  const sniffed = (charset: string) => ({ charset, source: 'sniffed' });
+  const byDefault = { charset: 'iso-8859-1', source: 'default' };
+
   it.each([
-    ['a byte-order mark', [...bom, ...ascii('<p>x')], 'utf-8'],
-    ['<meta charset>', ascii('<html><head><meta charset="UTF-8">'), 'utf-8'],
-    ['an unquoted <meta charset>', ascii('<meta charset=utf-8>'), 'utf-8'],
+    ['a byte-order mark', [...bom, ...ascii('<p>x')], sniffed('utf-8')],
+    ['<meta charset>', ascii('<html><head><meta charset="UTF-8">'), sniffed('utf-8')],
+    ['an unquoted <meta charset>', ascii('<meta charset=utf-8>'), sniffed('utf-8')],
     [
       'http-equiv Content-Type',
       ascii('<meta http-equiv="Content-Type" content="text/html; charset=utf-8">'),
-      'utf-8',
+      sniffed('utf-8'),
     ],
-    ['<meta> naming an unknown charset', ascii('<meta charset="koi8-r">'), 'iso-8859-1'],
-    ['a <meta> in a comment', ascii('<!-- <meta charset="utf-8"> --><p>'), 'iso-8859-1'],
+    ['<meta> naming an unknown charset', ascii('<meta charset="koi8-r">'), byDefault],
+    ['a <meta> in a comment', ascii('<!-- <meta charset="utf-8"> --><p>'), byDefault],
     [
       'a <meta> past the first 1024 bytes',
       ascii(`${' '.repeat(1024)}<meta charset="utf-8">`),
-      'iso-8859-1',
+      byDefault,
     ],
-    ['no declaration', ascii('<p>caf\u00e9</p>'), 'iso-8859-1'],
-  ])('without a header charset, sniffs %s', (_case, body, charset) => {
-    for (const contentType of [null, 'text/html', 'text/html; charset=']) {
-      expect(chooseCharset(Uint8Array.from(body), contentType)).toBe(charset);
+    ['no declaration', ascii('<p>caf\u00e9</p>'), byDefault],
+  ])('without a header charset, sniffs %s', (_case, body, choice) => {
+    for (const contentType of [
+      null,
+      'text/html',
+      'text/html; charset=',
+      'text/html; charset=""',
+      'text/html; charset=" "',
+    ]) {
+      expect(chooseCharset(Uint8Array.from(body), contentType)).toEqual(choice);
     }
   });
 });
@@ -76,9 +88,24 @@ describe('decodeBody', () => {
     expect(() => decodeBody(body, `text/html; charset=${charset}`)).toThrow(DecodeError);
   });
 
-  it('fails on invalid bytes in a page that declares utf-8 itself', () => {
-    expect(() =>
-      decodeBody(Uint8Array.from([...ascii('<meta charset="utf-8">'), 0xff]), null),
-    ).toThrow(DecodeError);
+  // A charset the page declares itself is a hint: bytes that do not fit it are read one per character.
+  it.each([
+    ['a <meta> says utf-8', [...ascii('<meta charset="utf-8">caf'), 0xe9], null],
+    ['a <meta> says us-ascii', [...ascii('<meta charset="us-ascii">caf'), 0xe9], 'text/html'],
+    ['a byte-order mark says utf-8', [...bom, ...ascii('caf'), 0xe9], 'text/html; charset=""'],
+  ])('reads Latin-1 bytes as ISO-8859-1 where %s', (_case, body, contentType) => {
+    const text = decodeBody(Uint8Array.from(body), contentType);
+    expect(text).toBe(String.fromCharCode(...body));
+    expect(text.endsWith('caf\u00e9')).toBe(true);
+  });
+
+  it('keeps a declared utf-8 where the bytes are valid in it', () => {
+    const body = [...ascii('<meta charset="utf-8">caf'), 0xc3, 0xa9];
+    expect(decodeBody(Uint8Array.from(body), null)).toBe('<meta charset="utf-8">caf\u00e9');
+  });
+
+  it('stays strict with the charset the header names, whatever the page declares', () => {
+    const body = Uint8Array.from([...ascii('<meta charset="iso-8859-1">caf'), 0xe9]);
+    expect(() => decodeBody(body, 'text/html; charset=utf-8')).toThrow(DecodeError);
   });
 });

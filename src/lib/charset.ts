@@ -1,6 +1,7 @@
-// Turns a response body into text. The Content-Type charset decides; where it names none, a UTF-8
-// byte-order mark or a <meta> declaration early in the document does (as browsers sniff), and otherwise
-// ISO-8859-1 applies, one character per byte. Bytes invalid in the chosen set fail the decode.
+// Turns a response body into text. The Content-Type charset decides, and bytes invalid in it fail the
+// decode. Where it names none (an empty `charset=""` names none), a UTF-8 byte-order mark or a <meta>
+// declaration early in the document is taken as a hint, as browsers sniff: a page whose bytes are not valid
+// in it is read as ISO-8859-1, one character per byte, as a page without any declaration is.
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
@@ -64,11 +65,15 @@ function hasUtf8Bom(bytes: Uint8Array): boolean {
   return bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
 }
 
-export function chooseCharset(bytes: Uint8Array, contentType: string | null): Charset {
-  const named = contentType === null ? undefined : charsetParameter(contentType);
-  if (named !== undefined && named !== '') return charsetOfLabel(named) ?? 'iso-8859-1';
-  if (hasUtf8Bom(bytes)) return 'utf-8';
-  return charsetOfLabel(declaredCharset(bytes)) ?? 'iso-8859-1';
+export type CharsetChoice = { charset: Charset; source: 'header' | 'sniffed' | 'default' };
+
+export function chooseCharset(bytes: Uint8Array, contentType: string | null): CharsetChoice {
+  const named = contentType === null ? undefined : charsetParameter(contentType)?.trim();
+  if (named) return { charset: charsetOfLabel(named) ?? 'iso-8859-1', source: 'header' };
+  const sniffed = hasUtf8Bom(bytes) ? 'utf-8' : charsetOfLabel(declaredCharset(bytes));
+  return sniffed
+    ? { charset: sniffed, source: 'sniffed' }
+    : { charset: 'iso-8859-1', source: 'default' };
 }
 
 export function decode(bytes: Uint8Array, charset: Charset): string {
@@ -88,5 +93,12 @@ export function decode(bytes: Uint8Array, charset: Charset): string {
 }
 
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  return decode(bytes, chooseCharset(bytes, contentType));
+  const { charset, source } = chooseCharset(bytes, contentType);
+  if (source !== 'sniffed') return decode(bytes, charset);
+  try {
+    return decode(bytes, charset);
+  } catch (error) {
+    if (error instanceof DecodeError) return latin1(bytes);
+    throw error;
+  }
 }
