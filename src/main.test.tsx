@@ -105,8 +105,11 @@ describe('root frame', () => {
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await render(<MyApp />);
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    const loadingFrame = screen.getByTestId('app-frame');
 
     await act(async () => answer(active));
+    // A frame of its own: nothing of the loading frame's navigation is carried over.
+    expect(screen.getByTestId('app-frame')).not.toBe(loadingFrame);
     if (text) expect(screen.getByText(text)).toBeOnTheScreen();
     else expect(screen.getByTestId('home-page')).toBeOnTheScreen();
     expect(isActive).toHaveBeenCalledTimes(1);

@@ -48,9 +48,11 @@ export async function main(timeoutMs = adStepTimeoutMs): Promise<void> {
 const HomeStack = createStackNavigator<HomeStackParamList>();
 const Stack = createStackNavigator();
 
+// Each frame is keyed: the frames share component types, and React must not carry one frame's
+// navigation container and its state over into the next.
 function _homePage() {
   return (
-    <AppFrame>
+    <AppFrame key="home">
       <HomeStack.Navigator initialRouteName="HomePage" screenOptions={stackScreenOptions}>
         <HomeStack.Screen name="HomePage" component={HomePage} />
         <HomeStack.Screen
@@ -83,7 +85,7 @@ function _homePage() {
 // A frame whose stack holds one page and no app bar.
 function singlePageFrame(name: string, page: ComponentType) {
   return (
-    <AppFrame>
+    <AppFrame key={name}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={name} component={page} />
       </Stack.Navigator>

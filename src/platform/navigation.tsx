@@ -48,7 +48,7 @@ export { createStackNavigator };
 // One top-level application frame with its own navigation stack.
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.fill} testID="app-frame">
       <SafeAreaProvider>
         <NavigationContainer theme={theme} documentTitle={{ formatter: () => appTitle }}>
           {children}
