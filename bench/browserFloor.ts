@@ -1,13 +1,17 @@
 // Bundled for the page: one fetch of a listing plus the client's decode, parse and extraction, the least
-// any listing must spend before it can draw.
+// any listing must spend before it can draw; beside it the same with today's whole-page parse.
 import { decodeBody } from '../src/lib/charset';
-import { parseDocument } from '../src/lib/html';
-import { readShows } from '../src/Services/API';
+import { parseDocument, type HtmlDocument } from '../src/lib/html';
+import { parsePage } from '../src/lib/pageParse';
+import { listingAnchors, readShows } from '../src/Services/API';
 
-async function fetchAndRead(url: string): Promise<number> {
+async function fetchAndRead(url: string, parse: (text: string) => HtmlDocument): Promise<number> {
   const response = await fetch(url, { cache: 'no-store' });
   const bytes = new Uint8Array(await response.arrayBuffer());
-  return readShows(parseDocument(decodeBody(bytes, response.headers.get('content-type')))).length;
+  return readShows(parse(decodeBody(bytes, response.headers.get('content-type')))).length;
 }
 
-(globalThis as { listingFloor?: typeof fetchAndRead }).listingFloor = fetchAndRead;
+Object.assign(globalThis, {
+  listingFloor: (url: string) => fetchAndRead(url, (text) => parsePage(text, listingAnchors)),
+  listingFloorWholePage: (url: string) => fetchAndRead(url, parseDocument),
+});

@@ -1,6 +1,7 @@
 // The listing in the web build, in Chromium, against the sample site on loopback:
 // - first show card: from the app's first frame (home page up) to the first card drawn, next to a floor
 //   measured in the same page: one fetch of the same listing page and its decode, parse and extraction;
+// - the same start with an ad network that takes 1 s to initialise: app start to the first card;
 // - steadiness: mounted tiles and JS heap after pages 1, 10 and 20, in both layouts.
 import { build } from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -15,6 +16,7 @@ const out = join(root, 'bench', 'out');
 const sitePort = 28088;
 const appPort = 28081;
 const runs = 9;
+const slowAdNetworkMs = 1000;
 const checkpoints = [1, 10, 20];
 // The sample drama category has six pages; further pages repeat them so the list can run on.
 const samplePages = 6;
@@ -65,22 +67,27 @@ async function firstCard(page: Page, appUrl: string) {
       .find((entry) => entry.name.includes('/page/1/')) as PerformanceResourceTiming | undefined;
     return {
       total: card - home,
-      untilRequest: (request?.startTime ?? home) - home,
-      network: (request?.responseEnd ?? 0) - (request?.startTime ?? 0),
+      fromStart: card,
+      home,
+      requestStart: request?.startTime ?? home,
       afterResponse: card - (request?.responseEnd ?? home),
     };
   });
 }
 
-async function floor(page: Page, siteUrl: string, script: string) {
+type Floor = 'listingFloor' | 'listingFloorWholePage';
+
+async function floor(page: Page, siteUrl: string, script: string, which: Floor = 'listingFloor') {
   await page.addScriptTag({ content: script });
-  return page.evaluate(async (url) => {
-    const read = (window as unknown as { listingFloor: (url: string) => Promise<number> })
-      .listingFloor;
-    const start = performance.now();
-    await read(url);
-    return performance.now() - start;
-  }, `${siteUrl}//category/drama//page/1/`);
+  return page.evaluate(
+    async ([url, name]) => {
+      const read = (window as unknown as Record<string, (url: string) => Promise<number>>)[name]!;
+      const start = performance.now();
+      await read(url);
+      return performance.now() - start;
+    },
+    [`${siteUrl}//category/drama//page/1/`, which] as const,
+  );
 }
 
 async function heapAfterGc(page: Page): Promise<number> {
@@ -157,9 +164,14 @@ async function main() {
   try {
     const script = await floorScript();
     const listing: number[] = [];
+    const ratios: number[] = [];
     const floors: number[] = [];
+    const wholePageFloors: number[] = [];
     const coldFloors: number[] = [];
     const untilResponse: number[] = [];
+    const requestAfterHome: number[] = [];
+    const slowStart: number[] = [];
+    const slowHomeToCard: number[] = [];
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
       await context.addInitScript({ content: watchFirstCard });
@@ -167,13 +179,26 @@ async function main() {
       const timing = await firstCard(page, app.appUrl);
       listing.push(timing.total);
       untilResponse.push(timing.total - timing.afterResponse);
-      floors.push(await floor(page, app.siteUrl, script));
+      requestAfterHome.push(timing.requestStart - timing.home);
+      const runFloor = await floor(page, app.siteUrl, script);
+      floors.push(runFloor);
+      ratios.push(timing.total / runFloor);
+      wholePageFloors.push(await floor(page, app.siteUrl, script, 'listingFloorWholePage'));
       await context.close();
       const blank = await browser.newContext();
       const coldPage = await blank.newPage();
       coldFloors.push(await floor(coldPage, app.siteUrl, script));
       await blank.close();
+      const slow = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      await slow.addInitScript({ content: `window.teaharborAdInitDelayMs = ${slowAdNetworkMs};` });
+      await slow.addInitScript({ content: watchFirstCard });
+      const slowTiming = await firstCard(await slow.newPage(), app.appUrl);
+      slowStart.push(slowTiming.fromStart);
+      slowHomeToCard.push(slowTiming.total);
+      await slow.close();
     }
+    const spread = (values: number[], digits = 1) =>
+      `median ${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)})`;
     const steady = [];
     for (const layout of ['list', 'grid'] as const) {
       const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
@@ -182,11 +207,16 @@ async function main() {
     }
     const lines = [
       `Chromium web build, sample site on loopback, ${runs} loads`,
-      `first frame to first card: median ${median(listing).toFixed(1)} ms`,
-      `floor (fetch + decode + parse + extract): median ${median(floors).toFixed(1)} ms`,
-      `listing cost / floor: ${(median(listing) / median(floors)).toFixed(2)} x (goal <= 1.5)`,
-      `  of which until the page had arrived: median ${median(untilResponse).toFixed(1)} ms`,
-      `the same floor in a fresh page (nothing warmed up): median ${median(coldFloors).toFixed(1)} ms`,
+      `first frame to first card: ${spread(listing)} ms`,
+      `floor (fetch + decode + parse + extract): ${spread(floors)} ms ` +
+        `(with the whole-page parse: ${spread(wholePageFloors)} ms)`,
+      `goal 4, first frame to first card / floor, per load: ${spread(ratios, 2)} x ` +
+        `${median(ratios) <= 1.5 ? 'met' : 'missed'} (goal <= 1.5)`,
+      `  page 1 requested ${spread(requestAfterHome)} ms after the first frame (negative: before it)`,
+      `  of which until the page had arrived: ${spread(untilResponse)} ms`,
+      `the same floor in a fresh page (nothing warmed up): ${spread(coldFloors)} ms`,
+      `with an ad network that takes ${slowAdNetworkMs} ms to initialise: app start to first card ` +
+        `${spread(slowStart)} ms, first frame to first card ${spread(slowHomeToCard)} ms`,
       ...steady.flatMap(({ layout, counts }) =>
         counts.map(
           (count) =>
