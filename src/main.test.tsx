@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppRegistry, TurboModuleRegistry } from 'react-native';
 
 import { main, MyApp } from './main';
+import { Show } from './Models/Show';
 import { API } from './Services/API';
 import { settings } from './settings';
 import { fakeToday } from './testing/clock';
@@ -62,6 +63,38 @@ describe('start-up', () => {
     ]);
     expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
   });
+
+  it.each([
+    [
+      'a list',
+      () => Promise.resolve([Show.fromJson({ title: 'Tide', url: 'https://x.test/tide' })]),
+    ],
+    ['no list', () => Promise.resolve(undefined)],
+    ['a failure', () => Promise.reject(new TypeError('Network request failed'))],
+  ])(
+    "asks for the first tab's page 1 while the ad network starts; the listing takes %s",
+    async (outcome, answer) => {
+      const getShows = jest.spyOn(API, 'getShows').mockImplementation(answer);
+      const host = registeredHost();
+      let answerConsent: (info: { status: number }) => void = () => {};
+      sdk.requestConsentInfoUpdateWithAppKey!.mockImplementationOnce(
+        () => new Promise((resolve) => (answerConsent = resolve)),
+      );
+      const started = main();
+      expect(getShows.mock.calls).toEqual([['/category/drama/']]);
+
+      const Host = host();
+      await render(<Host />);
+      await act(async () => {
+        answerConsent({ status: 3 });
+        await started;
+      });
+      expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
+      if (outcome === 'a list') expect(await screen.findByText('Tide')).toBeOnTheScreen();
+      else expect(screen.queryByTestId('show-card')).toBeNull();
+      expect(getShows).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     [

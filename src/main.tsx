@@ -16,7 +16,7 @@ import {
 } from './platform/navigation';
 import { EpisodePage } from './Screens/EpisodePage';
 import { FavoritePage } from './Screens/FavoritePage';
-import { HomePage } from './Screens/HomePage';
+import { HomePage, requestFirstTabPage } from './Screens/HomePage';
 import { SearchPage } from './Screens/SearchPage';
 import { ShowDetails } from './Screens/ShowDetails';
 import { SomethingWrongScreen } from './Screens/SomethingWrong';
@@ -31,6 +31,7 @@ const adStepTimeoutMs = 5000;
 
 export async function main(timeoutMs = adStepTimeoutMs): Promise<void> {
   registerAppHost();
+  requestFirstTabPage();
   const fontsLoaded = loadFonts();
   ads.setAppKeys(settings.appodealAndroidKey, null);
   const consent = await withTimeout(ads.fetchConsentInfo(), timeoutMs, 'Consent').catch(() => ({

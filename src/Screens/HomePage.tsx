@@ -88,6 +88,11 @@ function useTabMounting() {
   return { selection, step, onPagerMoved };
 }
 
+// Start-up asks for the first tab's page 1 while the ad network gets ready.
+export function requestFirstTabPage(): void {
+  ShowListing.requestFirstPage(categories[0].path);
+}
+
 export function HomePage({ navigation }: HomeScreenProps<'HomePage'>) {
   const [isGrid, setGrid] = useState(false);
   const { selection, step, onPagerMoved } = useTabMounting();

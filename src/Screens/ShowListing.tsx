@@ -18,6 +18,7 @@ import {
   showCardMeasures,
 } from '../components/ShowTiles';
 import { Constant } from '../constant';
+import { earlyRequests } from '../lib/earlyRequest';
 import {
   arriveAt,
   createListing,
@@ -61,7 +62,7 @@ export function ShowListing({ path, isGrid }: Props) {
   // dropped; the paging rules then decide whether page 1 counts, and its background pick goes with it.
   const _getShows = useCallback(
     (isCurrent: () => boolean) => {
-      API.getShows(path).then(
+      (earlyFirstPages.take(path) ?? API.getShows(path)).then(
         (shows) => {
           if (!isCurrent()) return;
           const { listing, pick } = receiveFirstPage(current.current, shows, Math.random);
@@ -189,6 +190,13 @@ export function ShowListing({ path, isGrid }: Props) {
 
 // The app-wide background: the pick of whichever listing's first page arrived last.
 ShowListing.bg = undefined as string | undefined;
+
+// Page 1 asked for at start-up, before any listing exists: the first listing of that path takes the
+// answer instead of asking again.
+const earlyFirstPages = earlyRequests<string, Show[] | undefined>();
+ShowListing.requestFirstPage = (path: string) => {
+  earlyFirstPages.start(path, () => API.getShows(path));
+};
 
 function RowGap() {
   return <View style={{ height: posterGrid.rowGap }} />;
