@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   PixelRatio,
@@ -62,23 +62,25 @@ export function ShowListing({ path, isGrid }: Props) {
   // dropped; the paging rules then decide whether page 1 counts, and its background pick goes with it.
   const _getShows = useCallback(
     (isCurrent: () => boolean) => {
-      (earlyFirstPages.take(path) ?? API.getShows(path)).then(
-        (shows) => {
-          if (!isCurrent()) return;
-          const { listing, pick } = receiveFirstPage(current.current, shows, Math.random);
-          update(listing);
-          if (pick) {
-            ShowListing.bg = pick.background;
-            setBackground(pick.background);
-          }
-        },
-        () => isCurrent() && update(receivePage(current.current, 1, undefined)),
-      );
+      const onShows = (shows: Show[] | undefined) => {
+        if (!isCurrent()) return;
+        const { listing, pick } = receiveFirstPage(current.current, shows, Math.random);
+        update(listing);
+        if (pick) {
+          ShowListing.bg = pick.background;
+          setBackground(pick.background);
+        }
+      };
+      const onFailure = () => isCurrent() && update(receivePage(current.current, 1, undefined));
+      const early = earlyFirstPages.take(path);
+      if (early) early.whenSettled(onShows, onFailure);
+      else API.getShows(path).then(onShows, onFailure);
     },
     [path, update],
   );
 
-  useEffect(() => {
+  // Before the first drawing, so that a page 1 already in from start-up is drawn in the first frame.
+  useLayoutEffect(() => {
     let isCurrent = true;
     isMounted.current = true;
     _getShows(() => isCurrent);
