@@ -207,6 +207,9 @@ export async function parsePageInSlices(
   now: () => number = () => performance.now(),
 ): Promise<HtmlDocument> {
   const parse = new PageParse(text, anchors);
-  while (!parseSlice(parse, now)) await yieldToEventLoop();
+  // The decode of the body ran just before: the first slice gets a task of its own too.
+  do {
+    await yieldToEventLoop();
+  } while (!parseSlice(parse, now));
   return parse.document;
 }
