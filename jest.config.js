@@ -37,6 +37,9 @@ module.exports = {
         '<rootDir>/jest/setup.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
+      moduleNameMapper: {
+        '^@testing-library/react-native$': '<rootDir>/jest/testingLibrary.ts',
+      },
       transformIgnorePatterns,
     },
   ],

@@ -4,6 +4,7 @@ import { PixelRatio, Pressable } from 'react-native';
 
 import { Show } from '../Models/Show';
 import { API } from '../Services/API';
+import { hostParent } from '../testing/hostTree';
 import { renderInHomeStack } from '../testing/render';
 import { ShowListing } from './ShowListing';
 
@@ -208,7 +209,7 @@ describe('show listing', () => {
   it('waits in a box 0.7 of the screen high in the grid, and alone in the list', async () => {
     fakeSite();
     await renderInHomeStack(<ShowListing path={path} isGrid />);
-    expect(screen.getByTestId('loading').parent).toHaveStyle({ height: 560 });
+    expect(hostParent(screen.getByTestId('loading'))).toHaveStyle({ height: 560 });
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Show } from '../Models/Show';
 import { renderInHomeStack } from '../testing/render';
 import { PosterTile, ShowCard, showCardMeasures } from './ShowTiles';
+import { firstHostChild, hostParent } from '../testing/hostTree';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -31,7 +32,7 @@ describe('show card on a 400 × 800 screen', () => {
     await renderInHomeStack(<ShowCard show={show} fontFamily="Inconsolata" />);
     const card = screen.getByTestId('show-card');
     expect(card).toHaveStyle({ height: 152 });
-    expect(card.parent).toHaveStyle({ margin: 4 });
+    expect(hostParent(card)).toHaveStyle({ margin: 4 });
     const titleBar = StyleSheet.flatten(screen.getByTestId('show-card-title-bar').props.style);
     expect(titleBar.top).toBeCloseTo(11.2);
     expect(titleBar.height).toBeCloseTo(129.6);
@@ -56,7 +57,7 @@ describe('poster tile', () => {
     const { width, height } = StyleSheet.flatten(tile.props.style);
     expect(width).toBe(120);
     expect(height).toBeCloseTo(174.5, 1);
-    expect(tile.children[0]).toHaveStyle({ left: 5, right: 5, borderRadius: 15 });
+    expect(firstHostChild(tile)).toHaveStyle({ left: 5, right: 5, borderRadius: 15 });
     expect(screen.getByText('Blue Harbour')).toHaveStyle({ color: '#FFFFFF', textAlign: 'center' });
   });
 });
