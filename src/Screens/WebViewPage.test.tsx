@@ -67,6 +67,12 @@ describe('player page', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
   });
 
+  it('says the video cannot be opened when it comes without params', async () => {
+    const { navigation } = await renderInHomeStack(opener(undefined));
+    await act(async () => navigation.dispatch(StackActions.push('WebViewPage')));
+    expect(await screen.findByText(unusableAddressText)).toBeOnTheScreen();
+  });
+
   it.each([
     ['its button', () => fireEvent.press(screen.getAllByTestId('player-back').at(-1)!)],
     ['the back key', pressBackKey],

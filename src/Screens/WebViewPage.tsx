@@ -16,7 +16,8 @@ export const unusableAddressText = 'This video cannot be opened.';
 // kept to trusted players. However it is left (its button, the back key, the browser's Back), the app
 // turns back to portrait.
 export function WebViewPage({ route, navigation }: HomeScreenProps<'WebViewPage'>) {
-  const [address] = useState(() => playerAddress(route.params.url));
+  // An address typed into the browser can bring the page with no params at all.
+  const [address] = useState(() => playerAddress(route.params?.url));
 
   const hasLeft = useRef(false);
 
