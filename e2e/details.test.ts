@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 const longHarbor = 'The Long Harbor';
 const watchedGreen = 'rgb(76, 175, 80)';
 const unwatchedPurple = 'rgb(103, 58, 183)';
+const pressedBlue = 'rgb(33, 150, 243)';
 
 async function openFromListing(page: Page, title: string) {
   await page.getByRole('button', { name: title, exact: true }).first().click();
@@ -33,6 +34,13 @@ test.describe('a show page', () => {
     await page.getByText('ADD TO FAVORITE').click();
     await expect(page.getByText('REMOVE FAVORITE')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('details.png') });
+    // Scrolled down, the header is a pinned bar over the episode grid.
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 600);
+    await expect
+      .poll(async () => (await page.getByTestId('show-header-title').boundingBox())?.y ?? -1)
+      .toBeLessThan(56);
+    await page.screenshot({ path: testInfo.outputPath('details-episodes.png') });
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Favourites' }).click();
@@ -56,7 +64,11 @@ test.describe('a show page', () => {
     await expect(tile).toHaveText('EP  198');
     expect(await tileColour(page, 2)).toBe(unwatchedPurple);
 
-    await tile.click();
+    // Blue while the finger (here the mouse button) is down, whatever its state; let go, it opens.
+    await tile.hover();
+    await page.mouse.down();
+    await expect.poll(() => tileColour(page, 2)).toBe(pressedBlue);
+    await page.mouse.up();
     await expect(page.getByTestId('episode-page')).toBeVisible();
     await expect(page.getByText(`${longHarbor} Episode 198`)).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();

@@ -138,11 +138,13 @@ describe('show page', () => {
     await openShowPage();
     await fireEvent.press(await screen.findByText('ADD TO FAVORITE'));
     expect(screen.getByText('REMOVE FAVORITE')).toBeOnTheScreen();
+    expect(screen.getByTestId('favorite-button')).toHaveStyle({ backgroundColor: '#F44336' });
     await waitFor(() => expect(storedFavorites()).toEqual(['A', 'B', 'Blue Harbour']));
     expect(JSON.parse(stored().Favorites!)[2]).toEqual(show.toJson());
 
     await fireEvent.press(screen.getByText('REMOVE FAVORITE'));
     expect(screen.getByText('ADD TO FAVORITE')).toBeOnTheScreen();
+    expect(screen.getByTestId('favorite-button')).toHaveStyle({ backgroundColor: '#9C27B0' });
     await waitFor(() => expect(storedFavorites()).toEqual(['A', 'B']));
   });
 
