@@ -42,7 +42,7 @@ test.describe('search', () => {
   }, testInfo) => {
     const sent = searchRequests(page);
     const field = await openSearch(page);
-    await field.pressSequentially('crè', { delay: 60 });
+    await field.pressSequentially('crè');
     await expect(results(page)).toHaveCount(1);
     expect(await cardTitles(page)).toEqual(['Crème Brûlée Diaries']);
     expect(sent).toEqual(['crè']);
