@@ -24,7 +24,11 @@ module.exports = {
       // Plain TypeScript: records, HTML lookups, the site client, rules. Runs on Node with its real fetch.
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sample-site/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/sample-site/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transformIgnorePatterns,
     },
     {

@@ -6,6 +6,8 @@ import { createReadStream, existsSync, promises as fs, type Stats } from 'node:f
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 
 import { createSampleSite } from '../sample-site/server';
 
@@ -245,23 +247,86 @@ async function fileAt(
   return null;
 }
 
-function send(
+// Metro names bundles and assets after a hash of their contents (`index-<32 hex>.js`,
+// `Raleway_400Regular.<32 hex>.ttf`, `close-icon.<32 hex>@2x.png`): such a file never changes under its
+// name, so the browser may keep it for good.
+export function isContentHashed(urlPath: string): boolean {
+  return /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(urlPath);
+}
+
+export function cacheControl(urlPath: string, isPage: boolean): string {
+  if (isPage) return 'no-store';
+  // A rebuild on the same port must reach the browser: files named without a hash are revalidated.
+  return isContentHashed(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.wasm',
+]);
+const gzipped = promisify(gzip);
+// Each file is compressed once per version of it.
+const gzipCache = new Map<string, { version: string; body: Promise<Buffer> }>();
+
+function gzipOf(file: string, version: string): Promise<Buffer> {
+  const cached = gzipCache.get(file);
+  if (cached?.version === version) return cached.body;
+  const body = fs.readFile(file).then((bytes) => gzipped(bytes));
+  gzipCache.set(file, { version, body });
+  body.catch(() => gzipCache.delete(file));
+  return body;
+}
+
+function acceptsGzip(request: IncomingMessage): boolean {
+  const accepted = String(request.headers['accept-encoding'] ?? '');
+  return accepted.split(',').some((entry) => {
+    const [name, ...parameters] = entry.trim().toLowerCase().split(';');
+    const quality = parameters.find((parameter) => parameter.trim().startsWith('q='));
+    return name === 'gzip' && (quality === undefined || Number(quality.trim().slice(2)) > 0);
+  });
+}
+
+async function send(
   request: IncomingMessage,
   response: ServerResponse,
   found: { file: string; stats: Stats },
-): void {
+  urlPath: string,
+): Promise<void> {
   const { file, stats } = found;
-  const isPage = path.extname(file) === '.html';
-  const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
-  const headers = {
-    'Content-Type': contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    // A rebuild on the same port must reach the browser: the page is never stored, the rest revalidated.
-    'Cache-Control': isPage ? 'no-store' : 'no-cache',
+  const extension = path.extname(file).toLowerCase();
+  const isPage = extension === '.html';
+  const version = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
+  const useGzip = compressible.has(extension) && acceptsGzip(request);
+  const etag = `"${version}${useGzip ? '-gzip' : ''}"`;
+  const headers: Record<string, string> = {
+    'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
+    'Cache-Control': cacheControl(urlPath, isPage),
     ETag: etag,
   };
+  if (compressible.has(extension)) headers.Vary = 'Accept-Encoding';
   if (!isPage && request.headers['if-none-match'] === etag) {
     response.writeHead(304, headers);
     response.end();
+    return;
+  }
+  if (useGzip) {
+    const body = await gzipOf(file, version);
+    response.writeHead(200, {
+      ...headers,
+      'Content-Encoding': 'gzip',
+      'Content-Length': String(body.length),
+    });
+    response.end(request.method === 'HEAD' ? undefined : body);
     return;
   }
   response.writeHead(200, { ...headers, 'Content-Length': String(stats.size) });
@@ -286,11 +351,11 @@ export function createStaticServer(rootDir: string): Server {
     const urlPath = (request.url ?? '/').split('?')[0]!.split('#')[0]!;
     void (async () => {
       const found = await fileAt(root, urlPath);
-      if (found) return send(request, response, found);
+      if (found) return send(request, response, found, urlPath);
       // A missing script or image is a real 404; anything else is a route of the app.
       if (path.extname(urlPath) === '') {
         const index = await fileAt(root, '/index.html');
-        if (index) return send(request, response, index);
+        if (index) return send(request, response, index, '/index.html');
       }
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=UTF-8' });
       response.end('Not found');
