@@ -5,6 +5,8 @@ import { Spinner } from './components/Spinner';
 import { chooseFrame, needsSwitch, type SwitchResult } from './lib/frame';
 import { consentFlag, withTimeout } from './lib/startup';
 import { BANNER, INTERSTITIAL } from './platform/adTypes';
+import { homeLinking } from './linking';
+import { withAddresses } from './platform/addresses';
 import { ads } from './platform/ads';
 import { registerAppHost, startInterface } from './platform/appHost';
 import { loadFonts } from './platform/fonts';
@@ -53,7 +55,7 @@ const Stack = createStackNavigator();
 // navigation container and its state over into the next.
 function _homePage() {
   return (
-    <AppFrame key="home">
+    <AppFrame key="home" linking={withAddresses(homeLinking)}>
       <HomeStack.Navigator initialRouteName="HomePage" screenOptions={stackScreenOptions}>
         <HomeStack.Screen name="HomePage" component={HomePage} />
         <HomeStack.Screen

@@ -1,4 +1,10 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -45,12 +51,23 @@ export const fullScreenDialogOptions = {
 
 export { createStackNavigator };
 
-// One top-level application frame with its own navigation stack.
-export function AppFrame({ children }: { children: ReactNode }) {
+// One top-level application frame with its own navigation stack, and, where the platform has addresses,
+// the stack's addresses.
+export function AppFrame<ParamList extends ParamListBase>({
+  children,
+  linking,
+}: {
+  children: ReactNode;
+  linking?: LinkingOptions<ParamList>;
+}) {
   return (
     <GestureHandlerRootView style={styles.fill} testID="app-frame">
       <SafeAreaProvider>
-        <NavigationContainer theme={theme} documentTitle={{ formatter: () => appTitle }}>
+        <NavigationContainer
+          theme={theme}
+          linking={linking as LinkingOptions<ParamListBase> | undefined}
+          documentTitle={{ formatter: () => appTitle }}
+        >
           {children}
         </NavigationContainer>
         <StatusBar style="light" />
