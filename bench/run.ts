@@ -54,7 +54,8 @@ const rowOf = (run: Results, page: string, path: string) =>
 const ratios = (runs: Results[], page: string, path: string, over: string) =>
   runs.map((run) => rowOf(run, page, path).medianMs / rowOf(run, page, over).medianMs);
 
-function report(engine: string, runs: Results[], goal: number): string {
+// The slice goals are set for Hermes; on Node a page is often read within one slice's budget.
+function report(engine: string, runs: Results[], goal: number, judgeSlices: boolean): string {
   const first = runs[0]!;
   const lines = [
     `${engine}, ${runs.length} run(s): median (range)`,
@@ -84,8 +85,10 @@ function report(engine: string, runs: Results[], goal: number): string {
     `  worst case (.box closes last): new / today ${spread(worst)}: ` +
       `${median(worst) <= 1 ? 'no more than today' : 'costs more than today'}`,
     '',
-    `goal 3, slices: longest slice within ${longestSliceGoal} x the reading time, total within ${slicedTotalGoal} x unsliced:`,
+    `goal 3, slices: longest slice within ${longestSliceGoal} x the reading time, total within ` +
+      `${slicedTotalGoal} x unsliced${judgeSlices ? '' : ' (judged on Hermes only)'}:`,
   );
+  const verdict = (met: boolean) => (judgeSlices ? (met ? 'met' : 'missed') : '');
   for (const page of ['listing', 'show', 'worst']) {
     const longest = runs.map((run) => {
       const slices = run.slices.find((slice) => slice.page === page)!;
@@ -95,8 +98,8 @@ function report(engine: string, runs: Results[], goal: number): string {
     const counts = runs.flatMap((run) => run.slices.find((slice) => slice.page === page)!.slices);
     lines.push(
       `  ${page}: ${median(counts)} slices, longest ${spread(longest)} x ` +
-        `${median(longest) <= longestSliceGoal ? 'met' : 'missed'}, ` +
-        `total ${spread(total)} x ${median(total) <= slicedTotalGoal ? 'met' : 'missed'}`,
+        `${verdict(median(longest) <= longestSliceGoal)}, ` +
+        `total ${spread(total)} x ${verdict(median(total) <= slicedTotalGoal)}`,
     );
   }
   return lines.join('\n');
@@ -185,7 +188,7 @@ async function main(): Promise<void> {
     { length: nodeProcesses },
     () => JSON.parse(execFileSync(process.execPath, nodeRun, { encoding: 'utf8' })) as Results,
   );
-  const nodeReport = report(`Node ${process.version}`, nodeRuns, floorGoal.node);
+  const nodeReport = report(`Node ${process.version}`, nodeRuns, floorGoal.node, false);
   console.log(nodeReport, '\n');
 
   const code = await hermesBundle();
@@ -218,6 +221,7 @@ async function main(): Promise<void> {
     `Hermes ${version ?? '?'} (esbuild + babel-preset-expo hermes-v0, hermesc -O)`,
     hermesRuns,
     floorGoal.hermes,
+    true,
   );
   console.log(hermesReport);
 

@@ -183,8 +183,8 @@ export function parsePage(text: string, anchors: readonly Anchor[]): HtmlDocumen
   return parse.document;
 }
 
-export const sliceChars = 2048;
-export const sliceMs = 6;
+export const sliceChars = 1024;
+export const sliceMs = 5;
 
 // One slice: whole chunks until `budgetMs` has passed; true once the parse is done.
 export function parseSlice(
