@@ -170,6 +170,7 @@ async function main() {
     const coldFloors: number[] = [];
     const untilResponse: number[] = [];
     const requestAfterHome: number[] = [];
+    const starts: number[] = [];
     const slowStart: number[] = [];
     const slowHomeToCard: number[] = [];
     for (let run = 0; run < runs; run++) {
@@ -178,6 +179,7 @@ async function main() {
       const page = await context.newPage();
       const timing = await firstCard(page, app.appUrl);
       listing.push(timing.total);
+      starts.push(timing.fromStart);
       untilResponse.push(timing.total - timing.afterResponse);
       requestAfterHome.push(timing.requestStart - timing.home);
       const runFloor = await floor(page, app.siteUrl, script);
@@ -212,7 +214,8 @@ async function main() {
         `(with the whole-page parse: ${spread(wholePageFloors)} ms)`,
       `goal 4, first frame to first card / floor, per load: ${spread(ratios, 2)} x ` +
         `${median(ratios) <= 1.5 ? 'met' : 'missed'} (goal <= 1.5)`,
-      `  page 1 requested ${spread(requestAfterHome)} ms after the first frame (negative: before it)`,
+      `  app start to first card: ${spread(starts)} ms; page 1 requested ${spread(requestAfterHome)} ms ` +
+        'after the first frame (negative: before it)',
       `  of which until the page had arrived: ${spread(untilResponse)} ms`,
       `the same floor in a fresh page (nothing warmed up): ${spread(coldFloors)} ms`,
       `with an ad network that takes ${slowAdNetworkMs} ms to initialise: app start to first card ` +

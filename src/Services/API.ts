@@ -9,6 +9,7 @@ import { shareInFlight } from '../lib/inFlight';
 import { classAnchor, idAnchor, parsePageInSlices, type Anchor } from '../lib/pageParse';
 import { encodeQueryValue } from '../lib/queryEncoding';
 import { yieldToEventLoop } from '../platform/eventLoop';
+import { isInterfaceUp } from '../platform/interfaceState';
 import { settings } from '../settings';
 
 export class SwitchFormatError extends Error {
@@ -28,6 +29,9 @@ async function fetchText(url: string): Promise<string | undefined> {
   return decodeBody(page.bytes, page.contentType);
 }
 
+// A page asked for at start-up, before the interface is up, is read in one go: there is no tap to answer.
+const yieldWhileInteractive = () => (isInterfaceUp() ? yieldToEventLoop() : Promise.resolve());
+
 // The page is parsed only until the subtrees `read` looks into are complete (`anchors`), in slices that
 // leave the event loop free.
 async function fetchDocument<T>(
@@ -38,7 +42,7 @@ async function fetchDocument<T>(
   const text = await fetchText(url);
   return text === undefined
     ? undefined
-    : read(await parsePageInSlices(text, anchors, yieldToEventLoop));
+    : read(await parsePageInSlices(text, anchors, yieldWhileInteractive));
 }
 
 // What each reader below looks into.

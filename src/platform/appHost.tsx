@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { markInterfaceUp } from './interfaceState';
+
 // The platform looks the root component up as soon as the bundle has run, but the interface may only
 // start once the ad network is set up. So a host is registered at once and shows the root when told.
 let started: ComponentType | undefined;
@@ -25,5 +27,6 @@ export function registerAppHost(): void {
 
 export function startInterface(root: ComponentType): void {
   started = root;
+  markInterfaceUp();
   listeners.forEach((listener) => listener());
 }
