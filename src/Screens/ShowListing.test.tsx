@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { PixelRatio, Pressable } from 'react-native';
+import { FlatList, PixelRatio, Pressable } from 'react-native';
 
+import { showCardMeasures } from '../components/ShowTiles';
 import { Show } from '../Models/Show';
 import { API } from '../Services/API';
 import { hostParent } from '../testing/hostTree';
@@ -166,6 +167,27 @@ describe('show listing', () => {
     await site.answer(page(1, 60));
     // 400 wide: three tiles of 133 by 194 a row, 10 between rows, so four rows fill 800.
     expect(screen.getAllByTestId('poster-tile')).toHaveLength(4 * 3);
+  });
+
+  it('brings the first show in view back to the top across a layout change', async () => {
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    const site = fakeSite();
+    await renderInHomeStack(LayoutSwitch);
+    await site.answer(page(1, 30));
+    // List entries are a card and a divider of 16; the eighth card is at the top.
+    const entry = showCardMeasures(400, 800).entryHeight + 16;
+    await scroll('show-list', {
+      contentOffset: { y: 7 * entry + 20 },
+      contentSize: { height: 30 * entry },
+      layoutMeasurement: { height: 800 },
+    });
+
+    await fireEvent.press(screen.getByTestId('toggle'));
+    // Three tiles a row: the eighth show is in row 2, counting from 0.
+    expect(scrollToIndex.mock.calls).toEqual([[{ index: 2, animated: false }]]);
+    await fireEvent.press(screen.getByTestId('toggle'));
+    expect(scrollToIndex.mock.calls.at(-1)).toEqual([{ index: 7, animated: false }]);
+    expect(site.requestedPages()).toEqual([1]);
   });
 
   it('picks its background among the shows of page 1', async () => {

@@ -18,6 +18,7 @@ import {
   showCardMeasures,
 } from '../components/ShowTiles';
 import { Constant } from '../constant';
+import { firstShownAt, rowOf, type Rows } from '../lib/firstShown';
 import { earlyRequests } from '../lib/earlyRequest';
 import {
   arriveAt,
@@ -51,6 +52,9 @@ export function ShowListing({ path, isGrid }: Props) {
   // Scroll events come faster than redraws: the paging rules read the latest state from here.
   const current = useRef(listing);
   const isMounted = useRef(true);
+  // The first show in view, kept across a change of layout; the new list is scrolled back to it.
+  const firstShown = useRef(0);
+  const list = useRef<FlatList<Show>>(null);
 
   const update = useCallback((next: Listing<Show>) => {
     if (!isMounted.current || next === current.current) return;
@@ -97,7 +101,29 @@ export function ShowListing({ path, isGrid }: Props) {
     );
   };
 
+  const cellWidth = gridWidth / posterGrid.columns;
+  const rowHeight = cellWidth / posterGrid.aspectRatio + posterGrid.rowGap;
+  const entryHeight = showCardMeasures(W, H).entryHeight + dividerHeight;
+  const rows: Rows = isGrid
+    ? { height: rowHeight, columns: posterGrid.columns }
+    : { height: entryHeight, columns: 1 };
+
+  useLayoutEffect(() => {
+    if (firstShown.current === 0) return;
+    list.current?.scrollToIndex({
+      index: rowOf(firstShown.current, rows.columns),
+      animated: false,
+    });
+    // Only a change of layout moves the list; the rows' measures follow from it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isGrid]);
+
   const _scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    firstShown.current = firstShownAt(
+      event.nativeEvent.contentOffset.y,
+      rows,
+      current.current.shows?.length ?? 0,
+    );
     const step = arriveAt(
       current.current,
       event.nativeEvent.contentOffset.y,
@@ -115,13 +141,12 @@ export function ShowListing({ path, isGrid }: Props) {
     if (!shows || shows.length === 0) {
       return <View style={{ height: 0.7 * H }}>{Constant.buildLoading()}</View>;
     }
-    const cellWidth = gridWidth / posterGrid.columns;
-    const rowHeight = cellWidth / posterGrid.aspectRatio + posterGrid.rowGap;
     const rowCount = Math.ceil(shows.length / posterGrid.columns);
     const screenfulRows = Math.ceil(H / rowHeight);
     return (
       <FlatList
         key="grid"
+        ref={list}
         testID="show-grid"
         data={shows}
         numColumns={posterGrid.columns}
@@ -157,10 +182,10 @@ export function ShowListing({ path, isGrid }: Props) {
 
   const _buildShowList = () => {
     if (!shows) return Constant.buildLoading();
-    const entryHeight = showCardMeasures(W, H).entryHeight + dividerHeight;
     return (
       <FlatList
         key="list"
+        ref={list}
         testID="show-list"
         data={shows}
         keyExtractor={(show, index) => `${index}:${show.url}`}
