@@ -114,6 +114,30 @@ test.describe('playing an episode', () => {
     expect(await interstitials(page)).toHaveLength(2);
   });
 
+  test("the browser's Back leaves the player in portrait; a reload plays the same server", async ({
+    page,
+  }) => {
+    await watchRequests(page);
+    await page.goto('/');
+    await openEpisode(page);
+    await serverRow(page, 'Server 1', 1).click();
+    const frame = page.getByTestId('player-web-view').locator('iframe');
+    const address = await frame.getAttribute('src');
+    await expect.poll(() => orientations(page)).toEqual(['landscape']);
+
+    await page.reload();
+    await expect(page.getByTestId('player-web-view').locator('iframe')).toHaveAttribute(
+      'src',
+      address!,
+    );
+    await expect.poll(() => orientations(page)).toEqual(['landscape']);
+
+    await page.goBack();
+    await expect(page.getByTestId('player-page')).toHaveCount(0);
+    await expect(page.getByTestId('episode-page')).toBeVisible();
+    await expect.poll(() => orientations(page)).toEqual(['landscape', 'portrait']);
+  });
+
   test('a server whose address cannot be played says so, and back still leaves', async ({
     page,
   }) => {
