@@ -82,4 +82,37 @@ test.describe('category tabs under a finger', () => {
     await expect(selectedTab(page)).toHaveAccessibleName('Drama');
     await expect(page.getByTestId('show-card').first()).toBeVisible();
   });
+
+  test('focus on a tab label leaves the tab view in place', async ({ page }) => {
+    await page.goto('/');
+    const card = page.getByTestId('show-card').first();
+    await expect(card).toBeVisible();
+    const placed = (await card.boundingBox())!;
+    // What the browser does to show a focused element: scroll its clipped ancestors.
+    const shifted = await card.evaluate((element) => {
+      const clipped: Element[] = [];
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.overflowX === 'hidden' && style.overflowY === 'hidden') clipped.push(node);
+      }
+      clipped.forEach((node) => node.scrollTo(128, 128));
+      return clipped.length;
+    });
+    expect(shifted).toBeGreaterThan(0);
+    await page.getByRole('tab', { name: 'Popular' }).focus();
+    await page.keyboard.press('Shift+Tab');
+
+    const scrolledAway = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('#category-tabs *')].filter((node) => {
+            const style = getComputedStyle(node);
+            const clipped = style.overflowX === 'hidden' && style.overflowY === 'hidden';
+            return clipped && (node.scrollLeft !== 0 || node.scrollTop !== 0);
+          }).length,
+      );
+    await expect.poll(scrolledAway).toBe(0);
+    expect(await card.boundingBox()).toEqual(placed);
+    await expect(selectedTab(page)).toHaveAccessibleName('Drama');
+  });
 });

@@ -21,6 +21,7 @@ import {
   type TabMounting,
 } from '../lib/tabMounting';
 import type { HomeScreenProps } from '../navigation';
+import { keepClippedUnscrolled } from '../platform/clippedScroll';
 import { fonts } from '../platform/fonts';
 import { preferences } from '../platform/preferences';
 import { colors } from '../theme';
@@ -34,6 +35,8 @@ const categories = [
 ] as const;
 
 type Category = (typeof categories)[number];
+
+const tabsId = 'category-tabs';
 
 function HeaderButton({
   icon,
@@ -97,6 +100,7 @@ export function HomePage({ navigation }: HomeScreenProps<'HomePage'>) {
   const [isGrid, setGrid] = useState(false);
   const { selection, step, onPagerMoved } = useTabMounting();
   const layout = useWindowDimensions();
+  useEffect(() => keepClippedUnscrolled(tabsId), []);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -150,7 +154,7 @@ export function HomePage({ navigation }: HomeScreenProps<'HomePage'>) {
   );
 
   return (
-    <View style={styles.screen} testID="home-page">
+    <View style={styles.screen} testID="home-page" nativeID={tabsId}>
       <TabView
         navigationState={{ index: selection.index, routes: [...categories] }}
         renderScene={renderScene}
