@@ -19,7 +19,7 @@ const listOf =
     Array.isArray(value) && value.every((entry) => entry instanceof type);
 
 // What JSON.parse can give: null, booleans, finite numbers, strings, and arrays and plain objects of them.
-export function isJsonValue(value: unknown): boolean {
+function isJsonValue(value: unknown): boolean {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return true;
   if (typeof value === 'number') return Number.isFinite(value);
   if (Array.isArray(value)) {
