@@ -31,6 +31,7 @@ describe('web addresses', () => {
     ['ShowDetails', { show }, /^\/show\?show=/],
     ['EpisodePage', { show, episode }, /^\/episode\?show=.*&episode=/],
     ['WebViewPage', { url: 'https://player.example/e/1' }, /^\/player\?url=/],
+    ['WebViewPage', { url: '//player.example/e/1' }, /^\/player\?url=/],
   ])('gives %s an address that opens it again over the home page', (name, params, address) => {
     const path = pathOf(name, params);
     expect(path).toMatch(address);

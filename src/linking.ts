@@ -3,6 +3,7 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 import { Episode } from './Models/Episode';
 import { Show } from './Models/Show';
 import type { HomeStackParamList } from './navigation';
+import { playerAddress } from './player/address';
 
 // The web build's addresses, one per screen of the home stack: the browser's address follows the stack
 // and its Back button pops it. Records travel as their JSON form in the query string, so an address
@@ -79,7 +80,9 @@ const paramsAreSound: Record<Route, (params: Record<string, unknown>) => boolean
   FavoritePage: () => true,
   EpisodePage: ({ show, episode }) =>
     show instanceof Show && episode instanceof Episode && isWebAddress(episode.href),
-  WebViewPage: ({ url }) => url === undefined || isWebAddress(url),
+  // The player's own reading of a server address, so a protocol-relative one opens again too.
+  WebViewPage: ({ url }) =>
+    url === undefined || (typeof url === 'string' && playerAddress(url) !== undefined),
 };
 
 export const homeLinking: LinkingOptions<HomeStackParamList> = {
