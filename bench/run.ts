@@ -1,12 +1,12 @@
 // `npm run bench`: times the site client's bytes-to-records path on Node and on Hermes, against a
 // tokenizer-only floor and htmlparser2, and writes the figures to bench/out/.
-import { transformSync, type TransformCaller } from '@babel/core';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
 
+import { hermesVersion, runOnHermes } from './engines';
 import { benchPages } from './pages';
 import {
   decodePath,
@@ -22,7 +22,6 @@ import {
 
 const root = join(__dirname, '..');
 const out = join(root, 'bench', 'out');
-const hermesBin = join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
 const nodeProcesses = 3;
 const hermesProcesses = 3;
 // Bytes to records against parse5's tokenizer alone, in the same run.
@@ -120,51 +119,6 @@ async function nodeBundle(): Promise<string> {
   return file;
 }
 
-// The caller fields babel-preset-expo reads, as Metro passes them for an Android release build.
-const metroCaller: TransformCaller = Object.assign(
-  { name: 'metro' },
-  { bundler: 'metro', platform: 'android', engine: 'hermes', isDev: false },
-);
-
-async function hermesBundle(): Promise<string> {
-  const bundled = await build({
-    entryPoints: [join(root, 'bench', 'hermes.ts')],
-    bundle: true,
-    write: false,
-    platform: 'neutral',
-    format: 'iife',
-    target: 'es2019',
-    mainFields: ['react-native', 'browser', 'module', 'main'],
-    conditions: ['react-native', 'import', 'default'],
-    define: { 'process.env': '{}' },
-    logLevel: 'error',
-  });
-  const esbuilt = bundled.outputFiles[0]!.text;
-  writeFileSync(join(out, 'hermes.esbuild.js'), esbuilt);
-  // Then what Metro would apply for an Android release before bytecode compilation. The hermes-v0
-  // profile, as Hermes 0.12 has no classes; SDK 56's default profile targets newer Hermes.
-  const transformed = transformSync(esbuilt, {
-    filename: join(out, 'hermes.esbuild.js'),
-    babelrc: false,
-    configFile: false,
-    sourceType: 'script',
-    compact: true,
-    caller: metroCaller,
-    presets: [
-      [
-        'babel-preset-expo',
-        {
-          unstable_transformProfile: 'hermes-v0',
-          enableBabelRuntime: false,
-          disableImportExportTransform: true,
-        },
-      ],
-    ],
-  });
-  if (!transformed?.code) throw new Error('Babel produced no code');
-  return transformed.code;
-}
-
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
   const pages = benchPages();
@@ -191,7 +145,6 @@ async function main(): Promise<void> {
   const nodeReport = report(`Node ${process.version}`, nodeRuns, floorGoal.node, false);
   console.log(nodeReport, '\n');
 
-  const code = await hermesBundle();
   const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
   const input = {
     listing: latin1(pages.listing.bytes),
@@ -200,25 +153,15 @@ async function main(): Promise<void> {
     contentType: pages.listing.contentType,
     options: { warmupMs: 300, sampleMs: 80, samples: 9, sliceRuns: 15 },
   };
-  const source = join(out, 'hermes.js');
-  const bytecode = join(out, 'hermes.hbc');
-  writeFileSync(source, `var benchInput = ${JSON.stringify(input)};\n${code}`);
-  // Release builds ship optimised bytecode, so the bundle is compiled as they are.
-  execFileSync(join(hermesBin, 'hermesc'), ['-O', '-emit-binary', '-out', bytecode, source], {
-    stdio: 'inherit',
-  });
-  const version = /Hermes release version: (\S+)/.exec(
-    execFileSync(join(hermesBin, 'hermes'), ['--version'], { encoding: 'utf8' }),
-  )?.[1];
-  const hermesRuns = Array.from({ length: hermesProcesses }, () => {
-    const printed = execFileSync(join(hermesBin, 'hermes'), [bytecode], {
-      encoding: 'utf8',
-      maxBuffer: 1 << 24,
-    });
-    return JSON.parse(printed.trim().split('\n').pop()!) as Results;
-  });
+  const printed = await runOnHermes(
+    join(root, 'bench', 'hermes.ts'),
+    'hermes',
+    `var benchInput = ${JSON.stringify(input)};`,
+    hermesProcesses,
+  );
+  const hermesRuns = printed.map((line) => JSON.parse(line) as Results);
   const hermesReport = report(
-    `Hermes ${version ?? '?'} (esbuild + babel-preset-expo hermes-v0, hermesc -O)`,
+    `Hermes ${hermesVersion()} (esbuild + babel-preset-expo hermes-v0, hermesc -O)`,
     hermesRuns,
     floorGoal.hermes,
     true,
