@@ -13,6 +13,37 @@ const sdkAdType: Record<AdTypeCode, AppodealAdType> = {
 
 let androidKey = '';
 
+// Start-up gives up on the ad network after five seconds; the readiness poll stops with it.
+const readyPollMs = 100;
+const readyPolls = 50;
+
+// `initialize` returns at once and the SDK says it is ready by an event. The listener goes first so the
+// event cannot slip past; but the wrapper defers a listener added before its event channel is up, and
+// drops it when the channel is still not up 100 ms later, so readiness is polled as well. Whichever comes
+// first ends the wait; the listener and the poll are undone either way.
+function initializeSdk(mask: AppodealAdType): Promise<void> {
+  return new Promise((resolve) => {
+    let polls = 0;
+    let poll: ReturnType<typeof setInterval> | undefined;
+    const stop = () => {
+      clearInterval(poll);
+      Appodeal.removeEventListener(AppodealSdkEvents.INITIALIZED, ready);
+    };
+    const ready = () => {
+      stop();
+      resolve();
+    };
+    Appodeal.addEventListener(AppodealSdkEvents.INITIALIZED, ready);
+    Appodeal.initialize(androidKey, mask);
+    if (Appodeal.isInitialized(mask)) return ready();
+    poll = setInterval(() => {
+      polls += 1;
+      if (Appodeal.isInitialized(mask)) ready();
+      else if (polls >= readyPolls) stop();
+    }, readyPollMs);
+  });
+}
+
 export const ads: AdNetwork = {
   setAppKeys(key) {
     // The app ships for Android only; the iOS key stays unset.
@@ -29,17 +60,7 @@ export const ads: AdNetwork = {
       (bits, code) => bits | sdkAdType[code],
       0,
     ) as AppodealAdType;
-    // `initialize` returns at once; the SDK tells when it is ready by an event. The listener goes first
-    // so the event cannot slip past, and an SDK that was ready already is not waited for.
-    let onInitialized = () => {};
-    const initialized = new Promise<void>((resolve) => (onInitialized = resolve));
-    Appodeal.addEventListener(AppodealSdkEvents.INITIALIZED, onInitialized);
-    try {
-      Appodeal.initialize(androidKey, mask);
-      if (!Appodeal.isInitialized(mask)) await initialized;
-    } finally {
-      Appodeal.removeEventListener(AppodealSdkEvents.INITIALIZED, onInitialized);
-    }
+    await initializeSdk(mask);
   },
   show(adType) {
     // No placement name: the wrapper then asks for the SDK's default placement. An SDK that cannot show

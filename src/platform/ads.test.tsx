@@ -32,6 +32,16 @@ describe('ad network on Android', () => {
     expect(DeviceEventEmitter.listenerCount('rna_onAppodealInitialized')).toBe(0);
   });
 
+  it('finishes initialising when the SDK is ready but its event never comes', async () => {
+    sdk.isInitialized!.mockReturnValue(false);
+    const initializing = ads.initialize({ adTypes: [BANNER, INTERSTITIAL], consent: true });
+    expect(await hasSettled(initializing)).toBe(false);
+
+    sdk.isInitialized!.mockReturnValue(true);
+    await initializing;
+    expect(DeviceEventEmitter.listenerCount('rna_onAppodealInitialized')).toBe(0);
+  });
+
   it('does not wait for an SDK that was ready already', async () => {
     sdk.isInitialized!.mockReturnValue(true);
     await ads.initialize({ adTypes: [BANNER, INTERSTITIAL], consent: false });
