@@ -18,3 +18,9 @@ export type HomeScreenProps<Route extends keyof HomeStackParamList> = StackScree
   HomeStackParamList,
   Route
 >;
+
+// A page opens another only while it is in front, so a second tap that lands while the first page is on
+// its way (a double tap) does not open it twice.
+export function openFromFront(navigation: { isFocused(): boolean }, open: () => void): void {
+  if (navigation.isFocused()) open();
+}

@@ -7,7 +7,7 @@ import { BlurredBackdrop } from '../components/ShowTiles';
 import { Constant } from '../constant';
 import type { Episode } from '../Models/Episode';
 import type { Server } from '../Models/Server';
-import type { HomeScreenProps } from '../navigation';
+import { openFromFront, type HomeScreenProps } from '../navigation';
 import { INTERSTITIAL } from '../platform/adTypes';
 import { ads } from '../platform/ads';
 import { fonts } from '../platform/fonts';
@@ -27,7 +27,7 @@ export function EpisodePage({ route, navigation }: HomeScreenProps<'EpisodePage'
   }, [episode]);
 
   const _openPlayer = (server: Server) =>
-    navigation.push('WebViewPage', { url: server.dataServer });
+    openFromFront(navigation, () => navigation.push('WebViewPage', { url: server.dataServer }));
 
   const _buildServers = () =>
     servers === undefined ? (

@@ -20,7 +20,7 @@ import {
   tabSelection,
   type TabMounting,
 } from '../lib/tabMounting';
-import type { HomeScreenProps } from '../navigation';
+import { openFromFront, type HomeScreenProps } from '../navigation';
 import { keepClippedUnscrolled } from '../platform/clippedScroll';
 import { fonts } from '../platform/fonts';
 import { preferences } from '../platform/preferences';
@@ -111,7 +111,7 @@ export function HomePage({ navigation }: HomeScreenProps<'HomePage'>) {
         <HeaderButton
           icon="favorite-border"
           label="Favourites"
-          onPress={() => navigation.push('FavoritePage')}
+          onPress={() => openFromFront(navigation, () => navigation.push('FavoritePage'))}
         />
       ),
       headerRight: () => (
@@ -119,7 +119,11 @@ export function HomePage({ navigation }: HomeScreenProps<'HomePage'>) {
           <HeaderButton
             icon="search"
             label="Search"
-            onPress={() => navigation.push('SearchPage', { background: ShowListing.bg })}
+            onPress={() =>
+              openFromFront(navigation, () =>
+                navigation.push('SearchPage', { background: ShowListing.bg }),
+              )
+            }
           />
           <HeaderButton
             icon={isGrid ? 'view-list' : 'grid-on'}

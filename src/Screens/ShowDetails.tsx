@@ -19,7 +19,7 @@ import {
 import { episodeLabel, showHeader } from '../lib/showPage';
 import type { Details } from '../Models/Details';
 import type { Episode } from '../Models/Episode';
-import type { HomeScreenProps } from '../navigation';
+import { openFromFront, type HomeScreenProps } from '../navigation';
 import { AdBanner } from '../platform/adsBanner';
 import { useNativeDriver } from '../platform/animation';
 import { fonts } from '../platform/fonts';
@@ -75,11 +75,12 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
       isFav ? (list) => removeFavorite(list, show.title) : (list) => addFavorite(list, show),
     );
 
-  const _openEpisode = (episode: Episode) => {
-    navigation.push('EpisodePage', { show, episode });
-    const { href } = episode;
-    if (href !== undefined) changeWatched((list) => markWatched(list, href));
-  };
+  const _openEpisode = (episode: Episode) =>
+    openFromFront(navigation, () => {
+      navigation.push('EpisodePage', { show, episode });
+      const { href } = episode;
+      if (href !== undefined) changeWatched((list) => markWatched(list, href));
+    });
 
   const header = showHeader(statusBar);
   const cell = W / columns;

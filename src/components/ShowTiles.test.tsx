@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Show } from '../Models/Show';
+import { API } from '../Services/API';
 import { renderInHomeStack } from '../testing/render';
 import { PosterTile, ShowCard, showCardMeasures } from './ShowTiles';
 import { firstHostChild, hostParent } from '../testing/hostTree';
@@ -59,5 +60,20 @@ describe('poster tile', () => {
     expect(height).toBeCloseTo(174.5, 1);
     expect(firstHostChild(tile)).toHaveStyle({ left: 5, right: 5, borderRadius: 15 });
     expect(screen.getByText('Blue Harbour')).toHaveStyle({ color: '#FFFFFF', textAlign: 'center' });
+  });
+});
+
+describe('opening a show', () => {
+  it('pushes the show page once for a double tap', async () => {
+    jest.spyOn(API, 'getShowEpisodes').mockResolvedValue(undefined);
+    jest.spyOn(API, 'getShowDetails').mockResolvedValue(undefined);
+    const { navigation } = await renderInHomeStack(
+      <PosterTile show={show} fontFamily="Inconsolata" width={120} />,
+    );
+    const tile = screen.getByTestId('poster-tile');
+    await fireEvent.press(tile);
+    await fireEvent.press(tile);
+    const routes = navigation.getRootState()!.routes.map((route) => route.name);
+    expect(routes).toEqual(['HomePage', 'ShowDetails']);
   });
 });

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Show } from '../Models/Show';
-import type { HomeStackParamList } from '../navigation';
+import { openFromFront, type HomeStackParamList } from '../navigation';
 import { AppImage } from '../platform/image';
 import { colors } from '../theme';
 
@@ -14,7 +14,7 @@ export const posterGrid = { columns: 3, aspectRatio: 11 / 16, rowGap: 10, poster
 // Every tile opens the very record it draws.
 function useOpenShow(show: Show) {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
-  return () => navigation.push('ShowDetails', { show });
+  return () => openFromFront(navigation, () => navigation.push('ShowDetails', { show }));
 }
 
 type TileProps = { show: Show; fontFamily: string; width: number };
