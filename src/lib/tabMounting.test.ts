@@ -116,6 +116,37 @@ describe('tab mounting', () => {
       ],
     ],
     [
+      'a second swipe that catches the pager settling mounts the tab it drags into view',
+      0,
+      [
+        [['start'], [0]],
+        [
+          ['move', 0.4],
+          [0, 1],
+        ],
+        [['end'], [0, 1]],
+        [
+          ['index', 1],
+          [0, 1],
+        ],
+        [['start'], [0, 1]],
+        [
+          ['move', 1.3],
+          [1, 2],
+        ],
+        [
+          ['move', 1.6],
+          [1, 2],
+        ],
+        [['end'], [1, 2]],
+        [
+          ['move', 2],
+          [1, 2],
+        ],
+        [['index', 2], [2]],
+      ],
+    ],
+    [
       'a drag that turns round mounts the other neighbour instead',
       1,
       [

@@ -7,7 +7,7 @@
 
 export type Swipe = {
   readonly from: number;
-  // The neighbour of `from` the pager last moved towards; undefined until it has moved.
+  // The tab beside `from` the pager last showed; undefined until it has moved.
   readonly toward: number | undefined;
   readonly released: boolean;
 };
@@ -36,10 +36,24 @@ export function createTabMounting(index: number): TabMounting {
   return { index, position: index, swipe: undefined };
 }
 
+// The tab beside `from` that the pager shows at `position`, rounding away from `from`; undefined while it
+// shows `from` alone.
+function tabShownBeside(from: number, position: number): number | undefined {
+  if (restsOn(position, from)) return undefined;
+  return position > from
+    ? Math.ceil(position - restTolerance)
+    : Math.floor(position + restTolerance);
+}
+
 export function swipeStarted(mounting: TabMounting): TabMounting {
-  // A drag that catches the pager while it settles carries on the swipe it interrupts.
-  if (mounting.swipe) return { ...mounting, swipe: { ...mounting.swipe, released: false } };
-  return { ...mounting, swipe: { from: mounting.index, toward: undefined, released: false } };
+  const { swipe, index, position } = mounting;
+  // A drag that catches the pager while it settles carries on the swipe it interrupts; once the
+  // selection has moved on, it starts from the new tab, keeping the other tab still in view.
+  if (swipe && swipe.from === index) return { ...mounting, swipe: { ...swipe, released: false } };
+  return {
+    ...mounting,
+    swipe: { from: index, toward: tabShownBeside(index, position), released: false },
+  };
 }
 
 export function swipeEnded(mounting: TabMounting): TabMounting {
@@ -51,10 +65,8 @@ export function pagerMoved(mounting: TabMounting, position: number, tabCount: nu
   if (!Number.isFinite(position) || position === mounting.position) return mounting;
   const { swipe } = mounting;
   if (!swipe) return { ...mounting, position };
-  const direction = Math.sign(position - swipe.from);
-  const neighbour = swipe.from + direction;
-  const toward =
-    direction !== 0 && neighbour >= 0 && neighbour < tabCount ? neighbour : swipe.toward;
+  const shown = tabShownBeside(swipe.from, position);
+  const toward = shown !== undefined && shown >= 0 && shown < tabCount ? shown : swipe.toward;
   return settled({
     ...mounting,
     position,
