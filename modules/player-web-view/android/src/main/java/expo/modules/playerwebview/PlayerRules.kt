@@ -27,6 +27,21 @@ object PlayerRules {
     }
   }
 
+  // Whether the web view may follow a navigation. A frame inside the page is the web view's business. The
+  // server's own page loads whatever its address (the first load is the app's), and so do the server's
+  // redirects of that first load, as long as they stay on http(s); every other navigation of the page
+  // itself goes only to trusted players.
+  fun allowsNavigation(
+    url: String,
+    isMainFrame: Boolean,
+    isRedirectOfFirstLoad: Boolean,
+    trusted: List<String>,
+  ): Boolean = when {
+    !isMainFrame -> true
+    isRedirectOfFirstLoad -> parseAddress(url) != null
+    else -> isTrusted(url, trusted)
+  }
+
   private class Address(val host: String, val port: Int, val path: String)
 
   private class Entry(val host: String, val port: Int?, val path: String) {

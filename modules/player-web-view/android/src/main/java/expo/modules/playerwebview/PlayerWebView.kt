@@ -38,6 +38,9 @@ class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context
 
   private var hasLoaded = false
 
+  // From the first load until its page shows: a navigation then is the server redirecting that load.
+  @Volatile private var firstLoadPending = false
+
   private val webView = WebView(context).apply {
     setBackgroundColor(Color.BLACK)
     setInitialScale(10)
@@ -78,11 +81,13 @@ class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context
     val address = url ?: return
     if (hasLoaded) return
     hasLoaded = true
+    firstLoadPending = true
     webView.loadUrl(address, mapOf("Referer" to address))
   }
 
   fun destroy() {
-    serviceWorkerAdHosts = emptyList()
+    // The filter is process-wide: a player opened since has put its own list there, which stays.
+    if (serviceWorkerAdHosts === adHosts) serviceWorkerAdHosts = emptyList()
     removeAllViews()
     webView.destroy()
   }
@@ -94,10 +99,13 @@ class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context
     override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean {
       val address = request.url.toString()
       Log.d(logTag, "CLICKED ::::$address")
-      // A frame inside the page is the web view's business; the page itself goes only to trusted players.
       // A refused address is dropped here, never handed to another app.
-      if (!request.isForMainFrame) return false
-      return !PlayerRules.isTrusted(address, trusted)
+      val isRedirectOfFirstLoad = firstLoadPending && request.isRedirect
+      return !PlayerRules.allowsNavigation(address, request.isForMainFrame, isRedirectOfFirstLoad, trusted)
+    }
+
+    override fun onPageCommitVisible(view: WebView, url: String) {
+      firstLoadPending = false
     }
   }
 

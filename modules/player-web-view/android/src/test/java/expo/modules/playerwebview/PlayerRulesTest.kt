@@ -61,6 +61,24 @@ class PlayerRulesEdgeTest {
   }
 
   @Test
+  fun navigationsOfThePageItselfGoOnlyToTrustedPlayers() {
+    val entries = listOf("trusted.host/play/")
+    assertTrue(PlayerRules.allowsNavigation("https://trusted.host/play/2", true, false, entries))
+    assertFalse(PlayerRules.allowsNavigation("https://embed.example/e/1/", true, false, entries))
+    // A frame inside the page is left to the web view.
+    assertTrue(PlayerRules.allowsNavigation("https://embed.example/frame", false, false, entries))
+  }
+
+  @Test
+  fun theServersRedirectOfTheFirstLoadIsFollowedWhileItStaysOnTheWeb() {
+    val entries = listOf("trusted.host/play/")
+    assertTrue(PlayerRules.allowsNavigation("https://cdn.embed.example/e/1/", true, true, entries))
+    assertFalse(PlayerRules.allowsNavigation("intent://scan/#Intent;scheme=zxing;end", true, true, entries))
+    assertFalse(PlayerRules.allowsNavigation("market://details?id=x", true, true, entries))
+    assertFalse(PlayerRules.allowsNavigation("https://trusted.host@ads.example/", true, true, entries))
+  }
+
+  @Test
   fun entriesAreTestedInTurnUntilOneAdmits() {
     val entries = listOf("a.example/play/", "b.example", "c.example/play")
     assertTrue(PlayerRules.isTrusted("https://c.example/play", entries))
