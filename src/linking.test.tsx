@@ -3,15 +3,18 @@ import { getPathFromState } from '@react-navigation/native';
 import { homeLinking } from './linking';
 import { Episode } from './Models/Episode';
 import { Show } from './Models/Show';
+import { settings } from './settings';
+
+const site = settings.catalogueUrl;
 
 const show = Show.fromJson({
   title: 'Café Séoul',
-  url: 'https://tea.example/cafe-seoul/',
+  url: `${site}/cafe-seoul/`,
   thumbnail: 'https://tea.example/img/cafe.jpg',
 });
 const episode = Episode.fromJson({
   title: 'Café Séoul Episode 3',
-  href: 'https://tea.example/ep-3.html',
+  href: `${site}/ep-3.html`,
 });
 
 const stateFor = (name: string, params?: object) => ({ routes: [{ name, params }] });
@@ -30,8 +33,8 @@ describe('web addresses', () => {
     ['SearchPage', { background: 'https://tea.example/img/cafe.jpg' }, /^\/search\?background=/],
     ['ShowDetails', { show }, /^\/show\?show=/],
     ['EpisodePage', { show, episode }, /^\/episode\?show=.*&episode=/],
-    ['WebViewPage', { url: 'https://player.example/e/1' }, /^\/player\?url=/],
-    ['WebViewPage', { url: '//player.example/e/1' }, /^\/player\?url=/],
+    ['WebViewPage', { url: `${site}/play/1` }, /^\/player\?url=/],
+    ['WebViewPage', { url: site.replace(/^https?:/, '') + '/play/1' }, /^\/player\?url=/],
   ])('gives %s an address that opens it again over the home page', (name, params, address) => {
     const path = pathOf(name, params);
     expect(path).toMatch(address);
@@ -51,6 +54,15 @@ describe('web addresses', () => {
       'an episode without its show',
       `/episode?episode=${encodeURIComponent('{"href":"https://a.example/"}')}`,
     ],
+    [
+      'a show on another site',
+      `/show?show=${encodeURIComponent('{"title":"X","url":"https://elsewhere.example/x/"}')}`,
+    ],
+    [
+      'an episode on another site',
+      `/episode?show=${encodeURIComponent(JSON.stringify(show.toJson()))}&episode=${encodeURIComponent('{"href":"https://elsewhere.example/ep-1.html"}')}`,
+    ],
+    ['a player on another site', `/player?url=${encodeURIComponent('https://phish.example/')}`],
     [
       'a player address that is no web address',
       `/player?url=${encodeURIComponent('javascript:alert(1)')}`,

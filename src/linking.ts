@@ -4,6 +4,7 @@ import { Episode } from './Models/Episode';
 import { Show } from './Models/Show';
 import type { HomeStackParamList } from './navigation';
 import { playerAddress } from './player/address';
+import { settings } from './settings';
 
 // The web build's addresses, one per screen of the home stack: the browser's address follows the stack
 // and its Back button pops it. Records travel as their JSON form in the query string, so an address
@@ -20,6 +21,13 @@ const isWebAddress = (text: unknown): text is string => {
     return false;
   }
 };
+
+// Shows, episodes and players opened from an address must be on the catalogue site: a link is anybody's
+// text, and the app would fetch and draw the page it names, or frame it under the app's own address.
+// The host decides, over http or https alike: a protocol-relative server address is opened as https.
+const catalogueHost = new URL(settings.catalogueUrl).host;
+const isOnCatalogueSite = (text: unknown): boolean =>
+  isWebAddress(text) && new URL(text).host === catalogueHost;
 
 function readJson(text: string): Record<string, unknown> | undefined {
   try {
@@ -75,14 +83,17 @@ const screens = {
 // What each screen needs from its address before it may open.
 const paramsAreSound: Record<Route, (params: Record<string, unknown>) => boolean> = {
   HomePage: () => true,
-  ShowDetails: ({ show }) => show instanceof Show && isWebAddress(show.url),
+  ShowDetails: ({ show }) => show instanceof Show && isOnCatalogueSite(show.url),
   SearchPage: ({ background }) => background === undefined || isWebAddress(background),
   FavoritePage: () => true,
   EpisodePage: ({ show, episode }) =>
-    show instanceof Show && episode instanceof Episode && isWebAddress(episode.href),
+    show instanceof Show &&
+    isOnCatalogueSite(show.url) &&
+    episode instanceof Episode &&
+    isOnCatalogueSite(episode.href),
   // The player's own reading of a server address, so a protocol-relative one opens again too.
   WebViewPage: ({ url }) =>
-    url === undefined || (typeof url === 'string' && playerAddress(url) !== undefined),
+    url === undefined || (typeof url === 'string' && isOnCatalogueSite(playerAddress(url))),
 };
 
 export const homeLinking: LinkingOptions<HomeStackParamList> = {
