@@ -29,6 +29,13 @@ test.describe('a show page', () => {
     await expect(lines).toHaveText(['Status: Ongoing', 'Released:  2023', 'Country: South Korea']);
     const banner = await page.getByTestId('ad-banner').boundingBox();
     expect([banner?.width, banner?.height]).toEqual([320, 50]);
+    const bannerShowings = await page.evaluate(
+      () =>
+        (window as unknown as { teaharborAdCalls: { name: string }[] }).teaharborAdCalls.filter(
+          (call) => call.name === 'showBanner',
+        ).length,
+    );
+    expect(bannerShowings).toBe(1);
     await expect(page.getByTestId('episode-tile').first()).toHaveText('EP  200');
 
     await page.getByText('ADD TO FAVORITE').click();

@@ -2,13 +2,14 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bannerSize, type AdBannerView } from './adTypes';
+import { adCalls } from './ads';
 
-// The web build has no ad network: a plain box of the banner's size that records each time it is shown.
-export const bannerShows: { shownAt: number }[] = [];
+// The web build has no ad network: a plain box of the banner's size that records each time it is shown,
+// beside the other ad calls.
 
 export const AdBanner: AdBannerView = function AdBanner() {
   useEffect(() => {
-    bannerShows.push({ shownAt: Date.now() });
+    adCalls.push({ name: 'showBanner', args: [] });
   }, []);
   return <View style={styles.box} testID="ad-banner" accessibilityLabel="Advertisement" />;
 };
