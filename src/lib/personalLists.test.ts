@@ -132,6 +132,18 @@ describe('a list kept in the store', () => {
     expect(titles(favoritesCodec.decode(stored().Favorites!)!)).toEqual(['A', 'B', 'C']);
   });
 
+  it('is read by another screen with a press made before its own read', async () => {
+    stored().Favorites = favoritesCodec.encode([show('A')]);
+    const release = holdReads('Favorites');
+    const showPage = new StoredList(preferences, favoritesCodec);
+    void showPage.change((list) => addFavorite(list, show('B')));
+    // The favourites screen reads next, straight from the store.
+    getItem.mockImplementation(realGetItem);
+    const favoritesScreen = new StoredList(preferences, favoritesCodec).load();
+    release();
+    expect(titles((await favoritesScreen)!)).toEqual(['A', 'B']);
+  });
+
   it('applies presses in the order they were made', async () => {
     stored()._myWatched = '["old"]';
     const watched = new StoredList(preferences, watchedCodec);

@@ -11,6 +11,27 @@ type ReadOutcome<T> =
   // The store itself failed: what it holds is unknown, so it is never written over.
   | { kind: 'failed' };
 
+// Each screen holds its own copy of a list, and a press made before that copy was read is written only
+// once the read is in. Until then the store cannot serve it, so a read by another screen (the favourites
+// screen coming back from a show page) waits for the changes still on their way to the store.
+const changesOnTheirWay = new Map<string, Promise<void>>();
+
+function untilChangesStored(key: string): Promise<void> {
+  return changesOnTheirWay.get(key) ?? Promise.resolve();
+}
+
+function addChangeOnItsWay(key: string, stored: Promise<void>): void {
+  // A change that failed has nothing more to store; readers go on all the same.
+  const entry = Promise.all([untilChangesStored(key), stored]).then(
+    () => {},
+    () => {},
+  );
+  changesOnTheirWay.set(key, entry);
+  void entry.then(() => {
+    if (changesOnTheirWay.get(key) === entry) changesOnTheirWay.delete(key);
+  });
+}
+
 export class StoredList<T> {
   private list: T[] = [];
   private read: Promise<ReadOutcome<T>> | undefined;
@@ -29,7 +50,7 @@ export class StoredList<T> {
   // The store is read once, when the list is first asked for or changed.
   private readOnce(): Promise<ReadOutcome<T>> {
     if (!this.read) {
-      this.read = readList(this.store, this.codec);
+      this.read = untilChangesStored(this.codec.key).then(() => readList(this.store, this.codec));
       this.queue = this.read.then((outcome) => {
         if (outcome.kind === 'read') this.list = outcome.list;
         if (outcome.kind === 'unreadable') this.needsBackup = outcome.text;
@@ -56,6 +77,10 @@ export class StoredList<T> {
       return [...this.list];
     });
     this.queue = changed;
+    addChangeOnItsWay(
+      this.codec.key,
+      changed.then(() => this.lastWrite),
+    );
     return changed;
   }
 
