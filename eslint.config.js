@@ -4,7 +4,6 @@ const prettier = require('eslint-config-prettier');
 
 // Screens and components reach platform SDKs only through src/platform.
 const platformOnly = [
-  'react-native-webview',
   'react-native-appodeal',
   '@react-native-async-storage/async-storage',
   'expo-image',

@@ -3,10 +3,13 @@ import { defineConfig } from '@playwright/test';
 import { appPort, appUrl, host, sitePort } from './e2e/addresses';
 import { chromiumArgs, findChromium } from './scripts/chromium';
 
+// Two runs on one checkout at once each give their own folder for the build and the artefacts.
+const runFolder = process.env.TEAHARBOR_E2E_FOLDER;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: 'test-results',
+  outputDir: runFolder ? `test-results/${runFolder}` : 'test-results',
   fullyParallel: true,
   workers: 2,
   forbidOnly: !!process.env.CI,
@@ -35,7 +38,7 @@ export default defineConfig({
   ],
   webServer: {
     // Always a fresh build: the sources may have changed since the last run.
-    command: `npx tsx scripts/serve.ts --host ${host} --site-port ${sitePort} --app-port ${appPort} --out-dir dist/e2e`,
+    command: `npx tsx scripts/serve.ts --host ${host} --site-port ${sitePort} --app-port ${appPort} --out-dir dist/${runFolder ?? 'e2e'}`,
     url: appUrl,
     reuseExistingServer: false,
     timeout: 180_000,

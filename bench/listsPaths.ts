@@ -6,7 +6,7 @@ import {
   markWatched,
   watchedCodec,
   watchedMarks,
-} from '../src/lib/personalLists';
+} from '../src/personalLists/lists';
 import { Show } from '../src/Models/Show';
 
 export type ListOptions = { warmupMs: number; sampleMs: number; samples: number };

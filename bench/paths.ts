@@ -9,9 +9,9 @@ import {
 import { parseDocument as parseWithHtmlparser2 } from 'htmlparser2';
 import { Tokenizer, TokenizerMode, type TokenHandler } from 'parse5';
 
-import { decodeBody } from '../src/lib/charset';
-import { parseDocument, type HtmlDocument } from '../src/lib/html';
-import { PageParse, parseSlice, type Anchor, type PageParseOptions } from '../src/lib/pageParse';
+import { decodeBody } from '../src/Services/site/charset';
+import { parseDocument, type HtmlDocument } from '../src/Services/site/html';
+import { PageParse, parseSlice, type Anchor, type PageParseOptions } from '../src/Services/site/pageParse';
 import {
   listingAnchors,
   readDetails,

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { createSampleSite } from '../sample-site/server';
-import { parsePage } from '../src/lib/pageParse';
+import { parsePage } from '../src/Services/site/pageParse';
 import { Show } from '../src/Models/Show';
 import { API, showPageAnchors } from '../src/Services/API';
 

@@ -1,9 +1,9 @@
 import type { Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { attribute, byClass, byId, byTag, parseDocument, textOf } from '../src/lib/html';
+import { attribute, byClass, byId, byTag, parseDocument, textOf } from '../src/Services/site/html';
 import { Server } from '../src/Models/Server';
-import { adHosts, trustedPlayersSetting } from '../src/player/lists';
+import { adHosts, trustedPlayersSetting } from '../src/player/filterLists';
 import { serverCount } from './pages';
 import {
   adResources,

@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { MissingElementError } from '../src/lib/html';
+import { MissingElementError } from '../src/Services/site/html';
 import { episodeLabel } from '../src/lib/showPage';
 import type { Show } from '../src/Models/Show';
 import { API } from '../src/Services/API';

@@ -2,12 +2,13 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from './components/Spinner';
-import { chooseFrame, needsSwitch, type SwitchResult } from './lib/frame';
-import { consentFlag, withTimeout } from './lib/startup';
-import { BANNER, INTERSTITIAL } from './platform/adTypes';
+import { chooseFrame, needsSwitch, type SwitchResult } from './lib/rootChoice';
+import { consentFlag } from './lib/consent';
+import { withTimeout } from './lib/timeLimit';
+import { BANNER, INTERSTITIAL } from './platform/adNetworkTypes';
 import { homeLinking } from './linking';
 import { withAddresses } from './platform/addresses';
-import { ads } from './platform/ads';
+import { ads } from './platform/adNetwork';
 import { registerAppHost, startInterface } from './platform/appHost';
 import { loadFonts } from './platform/fonts';
 import {
@@ -15,7 +16,7 @@ import {
   createStackNavigator,
   fullScreenDialogOptions,
   stackScreenOptions,
-} from './platform/navigation';
+} from './platform/navigationContainer';
 import { EpisodePage } from './Screens/EpisodePage';
 import { FavoritePage } from './Screens/FavoritePage';
 import { HomePage, requestFirstTabPage } from './Screens/HomePage';

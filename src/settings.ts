@@ -1,4 +1,4 @@
-import { adHosts, trustedPlayersSetting } from './player/lists';
+import { adHosts, trustedPlayersSetting } from './player/filterLists';
 
 // Built-in settings. The addresses are filled at build time from EXPO_PUBLIC_* variables (Expo inlines
 // them into the bundle); the defaults point at the sample catalogue site on loopback.

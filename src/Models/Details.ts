@@ -1,4 +1,4 @@
-import { firstByClass, firstByTag, required, textOf, type HtmlElement } from '../lib/html';
+import { firstByClass, firstByTag, required, textOf, type HtmlElement } from '../Services/site/html';
 
 function linkTextIn(element: HtmlElement, className: string): string {
   const block = required(firstByClass(element, className), `.${className}`);

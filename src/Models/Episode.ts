@@ -1,4 +1,4 @@
-import { attribute, firstByTag, required, type HtmlElement } from '../lib/html';
+import { attribute, firstByTag, required, type HtmlElement } from '../Services/site/html';
 
 export class Episode {
   private constructor(

@@ -1,4 +1,4 @@
-import { attribute, textOf, type HtmlElement } from '../lib/html';
+import { attribute, textOf, type HtmlElement } from '../Services/site/html';
 
 export class Server {
   private constructor(

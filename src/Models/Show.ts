@@ -1,4 +1,4 @@
-import { attribute, firstByTag, required, type HtmlElement } from '../lib/html';
+import { attribute, firstByTag, required, type HtmlElement } from '../Services/site/html';
 import { settings } from '../settings';
 
 export type ShowJson = { title: string | null; thumbnail: string | null; url: string | null };

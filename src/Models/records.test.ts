@@ -1,4 +1,4 @@
-import { firstByTag, parseDocument, MissingElementError, type HtmlElement } from '../lib/html';
+import { firstByTag, parseDocument, MissingElementError, type HtmlElement } from '../Services/site/html';
 import { settings } from '../settings';
 import { Details } from './Details';
 import { Episode } from './Episode';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TurboModuleRegistry } from 'react-native';
 
-import { byClass, parseDocument } from '../lib/html';
+import { byClass, parseDocument } from '../Services/site/html';
 import { Episode } from '../Models/Episode';
 import { Server } from '../Models/Server';
 import { Show } from '../Models/Show';

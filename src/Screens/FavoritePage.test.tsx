@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { favoritesCodec } from '../lib/personalLists';
+import { favoritesCodec } from '../personalLists/lists';
 import { Show } from '../Models/Show';
 import { API } from '../Services/API';
 import { settings } from '../settings';

@@ -3,8 +3,8 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BlurredBackdrop, PosterTile, posterGrid } from '../components/ShowTiles';
-import { favoritesCodec } from '../lib/personalLists';
-import { StoredList } from '../lib/storedList';
+import { favoritesCodec } from '../personalLists/lists';
+import { StoredList } from '../personalLists/storedList';
 import type { Show } from '../Models/Show';
 import type { HomeScreenProps } from '../navigation';
 import { fonts } from '../platform/fonts';

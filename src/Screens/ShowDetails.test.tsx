@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { favoritesCodec } from '../lib/personalLists';
+import { favoritesCodec } from '../personalLists/lists';
 import { Details } from '../Models/Details';
 import { Episode } from '../Models/Episode';
 import { Show } from '../Models/Show';
-import { firstByClass, firstByTag, parseDocument } from '../lib/html';
+import { firstByClass, firstByTag, parseDocument } from '../Services/site/html';
 import { API } from '../Services/API';
 import { renderInHomeStack } from '../testing/render';
 

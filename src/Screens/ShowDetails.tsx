@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlurredBackdrop } from '../components/ShowTiles';
-import { useStoredList } from '../components/useStoredList';
+import { useStoredList } from '../personalLists/useStoredList';
 import { Constant } from '../constant';
 import {
   addFavorite,
@@ -15,12 +15,12 @@ import {
   removeFavorite,
   watchedCodec,
   watchedMarks,
-} from '../lib/personalLists';
+} from '../personalLists/lists';
 import { episodeLabel, showHeader } from '../lib/showPage';
 import type { Details } from '../Models/Details';
 import type { Episode } from '../Models/Episode';
 import { openFromFront, type HomeScreenProps } from '../navigation';
-import { AdBanner } from '../platform/adsBanner';
+import { AdBanner } from '../platform/adBanner';
 import { useNativeDriver } from '../platform/animation';
 import { fonts } from '../platform/fonts';
 import { AppImage } from '../platform/image';

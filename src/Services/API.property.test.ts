@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { firstByTag, parseDocument } from '../lib/html';
+import { firstByTag, parseDocument } from './site/html';
 import { Details } from '../Models/Details';
 import { Episode } from '../Models/Episode';
 import { Server } from '../Models/Server';

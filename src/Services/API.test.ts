@@ -1,6 +1,6 @@
-import { DecodeError } from '../lib/charset';
-import { firstByTag, MissingElementError, parseDocument } from '../lib/html';
-import { TooManyRedirectsError } from '../lib/http';
+import { DecodeError } from './site/charset';
+import { firstByTag, MissingElementError, parseDocument } from './site/html';
+import { TooManyRedirectsError } from './site/http';
 import { Details } from '../Models/Details';
 import { Episode } from '../Models/Episode';
 import { Server } from '../Models/Server';

@@ -3,8 +3,8 @@
 // run in the bench.
 import * as fc from 'fast-check';
 
-import { parseDocument, type HtmlDocument } from '../lib/html';
-import { PageParse, type Anchor } from '../lib/pageParse';
+import { parseDocument, type HtmlDocument } from '../Services/site/html';
+import { PageParse, type Anchor } from '../Services/site/pageParse';
 import {
   episodePageAnchors,
   listingAnchors,

@@ -1,8 +1,3 @@
-// Consent status 3 (obtained) or 2 (not required) gives a true consent flag; anything else false.
-export function consentFlag(status: number | undefined): boolean {
-  return status === 3 || status === 2;
-}
-
 export class TimeoutError extends Error {
   constructor(what: string, ms: number) {
     super(`${what} did not answer within ${ms} ms`);

@@ -1,7 +1,7 @@
 import { DeviceEventEmitter, TurboModuleRegistry } from 'react-native';
 
-import { BANNER, INTERSTITIAL } from './adTypes';
-import { ads } from './ads';
+import { BANNER, INTERSTITIAL } from './adNetworkTypes';
+import { ads } from './adNetwork';
 
 // The stand-in for Appodeal's native module, from the test set-up.
 const sdk = TurboModuleRegistry.getEnforcing('RNAppodeal') as unknown as Record<string, jest.Mock>;

@@ -1,6 +1,6 @@
 import cases from '../../modules/player-web-view/rules-cases.json';
 import { playerAddress } from './address';
-import { adHosts, trustedPlayersSetting } from './lists';
+import { adHosts, trustedPlayersSetting } from './filterLists';
 
 // The same case file is run against the Kotlin rules by JUnit (scripts/jvm.sh); here it is checked
 // against the lists the app hands to the web view, and against the player's own reading of addresses.

@@ -4,7 +4,7 @@ import Appodeal, {
   AppodealSdkEvents,
 } from 'react-native-appodeal';
 
-import type { AdNetwork, AdTypeCode } from './adTypes';
+import type { AdNetwork, AdTypeCode } from './adNetworkTypes';
 
 const sdkAdType: Record<AdTypeCode, AppodealAdType> = {
   1: AppodealAdType.BANNER,

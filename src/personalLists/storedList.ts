@@ -1,7 +1,7 @@
 // One personal list as a screen holds it: read once from the store, changed in memory, written whole after
 // each change without being waited for.
 import type { PreferenceStore } from '../platform/preferences';
-import type { ListCodec } from './personalLists';
+import type { ListCodec } from './lists';
 
 type ReadOutcome<T> =
   // What the store held, as a list (nothing stored reads as an empty one).

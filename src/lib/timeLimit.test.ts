@@ -1,17 +1,4 @@
-import { consentFlag, TimeoutError, withTimeout } from './startup';
-
-describe('consent flag', () => {
-  it.each([
-    [3, true],
-    [2, true],
-    [1, false],
-    [0, false],
-    [7, false],
-    [undefined, false],
-  ])('status %s gives %s', (status, flag) => {
-    expect(consentFlag(status)).toBe(flag);
-  });
-});
+import { TimeoutError, withTimeout } from './timeLimit';
 
 describe('withTimeout', () => {
   afterEach(() => jest.useRealTimers());

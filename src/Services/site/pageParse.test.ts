@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { parse, serialize } from 'parse5';
 
-import { catalogue, pageCount } from '../../sample-site/data';
+import { catalogue, pageCount } from '../../../sample-site/data';
 import {
   renderEpisodePage,
   renderHomePage,
@@ -9,10 +9,10 @@ import {
   renderNotFoundPage,
   renderSearchPage,
   renderShowPage,
-} from '../../sample-site/pages';
-import { listingAnchors, readShows } from '../Services/API';
-import { chunkSize, disagreement, generatedPage, mutatedPage } from '../testing/pageDifferential';
-import { episodePage, listingPage, searchPage, showPage } from '../testing/pages';
+} from '../../../sample-site/pages';
+import { listingAnchors, readShows } from '../API';
+import { chunkSize, disagreement, generatedPage, mutatedPage } from '../../testing/pageDifferential';
+import { episodePage, listingPage, searchPage, showPage } from '../../testing/pages';
 import { byId, parseDocument } from './html';
 import { PageParse, parsePageInSlices } from './pageParse';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ListCodec } from '../lib/personalLists';
-import { StoredList } from '../lib/storedList';
+import type { ListCodec } from './lists';
+import { StoredList } from './storedList';
 import { preferences } from '../platform/preferences';
 
 // A personal list as a screen shows it: empty until the store has been read, changed at once on screen

@@ -1,4 +1,4 @@
-import { chooseFrame, daysSinceCutOff, needsSwitch } from './frame';
+import { chooseFrame, daysSinceCutOff, needsSwitch } from './rootChoice';
 
 const pending = { settled: false } as const;
 const settled = (value: unknown) => ({ settled: true, value }) as const;

@@ -10,7 +10,7 @@ import {
   removeFavorite,
   watchedCodec,
   watchedMarks,
-} from './personalLists';
+} from './lists';
 import { StoredList } from './storedList';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
