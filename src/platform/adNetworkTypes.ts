@@ -1,5 +1,8 @@
 import type { JSX } from 'react';
 
+// The ad network that shows the app's own ads (Appodeal). Keeping ads out of the player's pages is
+// another matter: src/player/filterLists.ts and modules/player-web-view.
+
 // The app's own ad-type codes; each platform adapter maps them to its SDK's constants.
 export const BANNER = 1;
 export const INTERSTITIAL = 3;

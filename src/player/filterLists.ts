@@ -1,6 +1,10 @@
 import adHostList from './adHosts.json';
 
-// The player's two lists, handed to the native web view as props so that this file is their one source.
+// The player's two lists, handed to the native web view as props (src/platform/playerView.tsx) so that
+// this file is their one source; the rules that judge requests and navigations by them are in
+// modules/player-web-view (PlayerRules.kt). Not to be confused with src/platform/adNetwork*, the SDK
+// that shows the app's own ads.
+
 // Ad hosts: refused wherever they occur in a request (address, headers, method), letter for letter.
 export const adHosts: readonly string[] = adHostList;
 
