@@ -34,10 +34,12 @@ async function main() {
   const twin = Show.fromJson({ ...show.toJson(), url: `${origin}/${slug}?twin` });
 
   const ways = {
-    'before: each call its own request': () =>
+    'each call its own request': () =>
       Promise.all([API.getShowEpisodes(show), API.getShowDetails(twin)]),
-    'after: overlapping calls share one': () =>
-      Promise.all([API.getShowEpisodes(show), API.getShowDetails(show)]),
+    "one opening's two calls share one": () => {
+      const opening = {};
+      return Promise.all([API.getShowEpisodes(show, opening), API.getShowDetails(show, opening)]);
+    },
   };
   const rows = [];
   for (const [way, open] of Object.entries(ways)) {

@@ -37,6 +37,8 @@ export const settings = {
     '3b8e5d0a7c2f94e61d0b7a5c3e9f2d8b6a4c1e0f7d5b3a92',
   storeId: process.env.EXPO_PUBLIC_STORE_ID || 'com.teaharbor.app',
   ratingKeyPrefix: 'teaharbor.rating.',
+  // How long one request to the catalogue or the switch may take, redirects and body included.
+  requestTimeLimitMs: 20_000,
   adHosts,
   trustedPlayers: trustedPlayersSetting(process.env.EXPO_PUBLIC_TRUSTED_PLAYERS, catalogueUrl),
 } as const;

@@ -1,6 +1,6 @@
 import { DecodeError } from './site/charset';
 import { firstByTag, MissingElementError, parseDocument } from './site/html';
-import { TooManyRedirectsError } from './site/http';
+import { RequestTimeoutError, TooManyRedirectsError } from './site/http';
 import { Details } from '../Models/Details';
 import { Episode } from '../Models/Episode';
 import { Server } from '../Models/Server';
@@ -11,6 +11,10 @@ import { episodePage, listingPage, searchPage, showPage } from '../testing/pages
 import { API, SwitchFormatError } from './API';
 
 const server = siteClientServer();
+
+async function waitForRequests(count: number): Promise<void> {
+  while (server.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 const showAt = (path: string) => Show.fromJson({ title: 'Tide', url: server.base + path });
 const episodeFrom = (markup: string) =>
@@ -154,9 +158,12 @@ describe('show and episode pages', () => {
     expect(episodes?.map((episode) => ({ ...episode }))).toEqual(tideEpisodes());
   });
 
-  describe('two calls for one show page that overlap', () => {
-    const both = (target: string) =>
-      Promise.allSettled([API.getShowDetails(showAt(target)), API.getShowEpisodes(showAt(target))]);
+  describe('the two calls of one opening of a show page', () => {
+    const both = (target: string, opening: object = {}) =>
+      Promise.allSettled([
+        API.getShowDetails(showAt(target), opening),
+        API.getShowEpisodes(showAt(target), opening),
+      ]);
 
     it('share one request, each reading its own records', async () => {
       server.serve({ '/tide': html(tidePage()) });
@@ -183,19 +190,38 @@ describe('show and episode pages', () => {
 
     it('share nothing once the first has settled', async () => {
       server.serve({ '/tide': html(tidePage()) });
-      await both('/tide');
-      await both('/tide');
-      await API.getShowEpisodes(showAt('/tide'));
+      const opening = {};
+      await both('/tide', opening);
+      await both('/tide', opening);
+      await API.getShowEpisodes(showAt('/tide'), opening);
       expect(server.requests).toEqual(['/tide', '/tide', '/tide']);
     });
 
-    it('share nothing across addresses', async () => {
+    it.each([
+      ['across addresses', '/tide/', {}],
+      ['across openings', '/tide', {}],
+      ['without an opening', '/tide', undefined],
+    ])('share nothing %s', async (_case, secondTarget, secondOpening) => {
       server.serve({ '/tide': html(tidePage()), '/tide/': html(tidePage()) });
+      const firstOpening = {};
       await Promise.all([
-        API.getShowDetails(showAt('/tide')),
-        API.getShowEpisodes(showAt('/tide/')),
+        API.getShowDetails(showAt('/tide'), firstOpening),
+        API.getShowEpisodes(showAt(secondTarget), secondOpening),
       ]);
-      expect([...server.requests].sort()).toEqual(['/tide', '/tide/']);
+      expect([...server.requests].sort()).toEqual(['/tide', secondTarget].sort());
+    });
+
+    it('ask again when the page is reopened while the first opening still waits', async () => {
+      server.serve({ '/tide': { stall: 'before-headers' } });
+      const stuck = API.getShowEpisodes(showAt('/tide'), {}).catch(() => 'failed');
+      await waitForRequests(1);
+      server.serve({ '/tide': html(tidePage()) });
+      await expect(API.getShowEpisodes(showAt('/tide'), {})).resolves.toHaveLength(2);
+      // Serving a new table forgot the first request: this one is the reopening's own.
+      expect(server.requests).toEqual(['/tide']);
+      server.serve({});
+      await server.dropConnections();
+      await expect(stuck).resolves.toBe('failed');
     });
   });
 
@@ -286,6 +312,36 @@ describe('outcomes', () => {
       expect(server.requests).toEqual([target]);
     },
   );
+
+  describe('a server that stops answering', () => {
+    const limit = API.timeLimitMs;
+    beforeEach(() => {
+      API.timeLimitMs = 300;
+    });
+    afterEach(() => {
+      API.timeLimitMs = limit;
+    });
+
+    it.each(
+      [...pageCalls, ['isActive', () => API.isActive(), '/teaharbor.json'] as const].flatMap(
+        ([name, call, target]) =>
+          (['before-headers', 'mid-body'] as const).map(
+            (stall) => [name, stall, call, target] as const,
+          ),
+      ),
+    )('%s fails at the time limit when it stalls %s', async (_name, stall, call, target) => {
+      server.serve({ [target]: { stall } });
+      await expect(call()).rejects.toBeInstanceOf(RequestTimeoutError);
+    });
+
+    it('counts the redirects against the same limit', async () => {
+      server.serve({ '/tide': redirect(302, '/moved'), '/moved': { stall: 'before-headers' } });
+      await expect(API.getShowEpisodes(showAt('/tide'))).rejects.toBeInstanceOf(
+        RequestTimeoutError,
+      );
+      expect(server.requests).toEqual(['/tide', '/moved']);
+    });
+  });
 
   it('rejects when nothing listens', async () => {
     const closed = new LocalServer();

@@ -24,7 +24,7 @@ type Document = HtmlDocument;
 // Each call resolves to the value on status 200, to undefined on any other status, and rejects when the
 // request, the decoding or the reading of the page fails.
 async function fetchText(url: string): Promise<string | undefined> {
-  const page = await getPage(url);
+  const page = await getPage(url, API.timeLimitMs);
   if (page.status !== 200) return undefined;
   return decodeBody(page.bytes, page.contentType);
 }
@@ -52,15 +52,36 @@ export const searchAnchors = [classAnchor('list-thumb')];
 export const showPageAnchors = [classAnchor('drama-details'), idAnchor('all-episodes')];
 export const episodePageAnchors = [idAnchor('w-server')];
 
-// A show's details and its episodes come from the same page: two calls for it that overlap share one
-// request and one parse. Each call still reads its own records, so each keeps its own outcome.
-const showPages = shareInFlight<Document | undefined>();
+// One opening of a show page, as the screen that shows it holds it: any object of its own.
+export type ShowPageOpening = object;
 
-function fetchShowPage<T>(show: Show, read: (document: Document) => T): Promise<T | undefined> {
+// A show's details and its episodes come from the same page: the two calls of one opening that overlap
+// share one request and one parse. Each call still reads its own records, so each keeps its own outcome.
+// Another opening, or a call without one, always asks again: it never joins a request that may be stuck.
+const showPagesByOpening = new WeakMap<
+  ShowPageOpening,
+  ReturnType<typeof shareInFlight<Document | undefined>>
+>();
+
+function showPagesOf(opening: ShowPageOpening | undefined) {
+  if (opening === undefined) return shareInFlight<Document | undefined>();
+  let shared = showPagesByOpening.get(opening);
+  if (!shared) {
+    shared = shareInFlight<Document | undefined>();
+    showPagesByOpening.set(opening, shared);
+  }
+  return shared;
+}
+
+function fetchShowPage<T>(
+  show: Show,
+  opening: ShowPageOpening | undefined,
+  read: (document: Document) => T,
+): Promise<T | undefined> {
   const url = required(show.url, 'show address');
-  return showPages(url, () => fetchDocument(url, showPageAnchors, (document) => document)).then(
-    (document) => (document === undefined ? undefined : read(document)),
-  );
+  return showPagesOf(opening)(url, () =>
+    fetchDocument(url, showPageAnchors, (document) => document),
+  ).then((document) => (document === undefined ? undefined : read(document)));
 }
 
 export function readShows(document: Document): Show[] {
@@ -91,6 +112,7 @@ export function readServers(document: Document): Server[] {
 export class API {
   static url_base: string = settings.catalogueUrl;
   static switchUrl: string = settings.switchUrl;
+  static timeLimitMs: number = settings.requestTimeLimitMs;
 
   // Category paths begin and end with "/", so listing addresses carry doubled slashes, as the site expects.
   static async getShows(
@@ -108,12 +130,15 @@ export class API {
     );
   }
 
-  static async getShowDetails(show: Show): Promise<Details | undefined> {
-    return fetchShowPage(show, readDetails);
+  static async getShowDetails(show: Show, opening?: ShowPageOpening): Promise<Details | undefined> {
+    return fetchShowPage(show, opening, readDetails);
   }
 
-  static async getShowEpisodes(show: Show): Promise<Episode[] | undefined> {
-    return fetchShowPage(show, readEpisodes);
+  static async getShowEpisodes(
+    show: Show,
+    opening?: ShowPageOpening,
+  ): Promise<Episode[] | undefined> {
+    return fetchShowPage(show, opening, readEpisodes);
   }
 
   static async getEpisodeServers(episode: Episode): Promise<Server[] | undefined> {

@@ -8,7 +8,9 @@ import { API } from '../Services/API';
 export type Route =
   | { status?: number; headers?: Record<string, string>; body?: string | Uint8Array }
   // Drops the connection without answering, as a failing network does.
-  | { hangUp: true };
+  | { hangUp: true }
+  // Keeps the connection open and stops answering: before the headers, or after part of the body.
+  | { stall: 'before-headers' | 'mid-body' };
 
 export class LocalServer {
   readonly requests: string[] = [];
@@ -29,6 +31,13 @@ export class LocalServer {
         request.socket.destroy();
         return;
       }
+      if ('stall' in route) {
+        if (route.stall === 'mid-body') {
+          response.writeHead(200, { 'content-type': 'text/html', 'content-length': '100000' });
+          response.write('<!DOCTYPE html><html><body><div class="box"><ul>');
+        }
+        return;
+      }
       response.writeHead(route.status ?? 200, route.headers ?? {});
       response.end(route.body ?? '');
     });
@@ -44,6 +53,11 @@ export class LocalServer {
     await new Promise<void>((resolve, reject) =>
       server.close((error) => (error ? reject(error) : resolve())),
     );
+  }
+
+  // Ends every connection still open, as a server that goes away does.
+  async dropConnections(): Promise<void> {
+    this.server?.closeAllConnections();
   }
 
   // Replaces the whole table and forgets earlier requests.

@@ -1,4 +1,4 @@
-import { redirectMode } from './redirectMode';
+import { fetchMode } from './fetchMode';
 
 export const maxRedirects = 5;
 
@@ -9,16 +9,42 @@ export class TooManyRedirectsError extends Error {
   }
 }
 
+export class RequestTimeoutError extends Error {
+  constructor(url: string, ms: number) {
+    super(`No whole answer from ${url} within ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
 export type FetchedPage = { status: number; contentType: string | null; bytes: Uint8Array };
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
-// One GET, following at most five redirects; the status is the final response's. The global fetch is
-// looked up at each call so that tests and the web build can supply their own.
-export async function getPage(url: string): Promise<FetchedPage> {
+// One GET, following at most five redirects; the status is the final response's. The whole exchange,
+// redirects and body included, must end within the time limit: a server that accepts the connection and
+// then stalls would otherwise hold the screen for good. The global fetch is looked up at each call so
+// that tests and the web build can supply their own.
+export async function getPage(url: string, timeLimitMs: number): Promise<FetchedPage> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimeoutError(url, timeLimitMs));
+      // Frees the connection; a fetch that ignores the signal is outrun by the deadline anyway.
+      abort.abort();
+    }, timeLimitMs);
+  });
+  try {
+    return await Promise.race([followRedirects(url, abort.signal), deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function followRedirects(url: string, signal: AbortSignal): Promise<FetchedPage> {
   let address = url;
   for (let redirects = 0; ; redirects++) {
-    const response = await globalThis.fetch(address, { redirect: redirectMode });
+    const response = await globalThis.fetch(address, { ...fetchMode, signal });
     const location = response.headers.get('location');
     if (redirectStatuses.has(response.status) && location !== null) {
       if (redirects === maxRedirects) throw new TooManyRedirectsError(address);

@@ -11,7 +11,12 @@ import {
   renderShowPage,
 } from '../../../sample-site/pages';
 import { listingAnchors, readShows } from '../API';
-import { chunkSize, disagreement, generatedPage, mutatedPage } from '../../testing/pageDifferential';
+import {
+  chunkSize,
+  disagreement,
+  generatedPage,
+  mutatedPage,
+} from '../../testing/pageDifferential';
 import { episodePage, listingPage, searchPage, showPage } from '../../testing/pages';
 import { byId, parseDocument } from './html';
 import { PageParse, parsePageInSlices } from './pageParse';
