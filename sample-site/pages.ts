@@ -20,6 +20,11 @@ import { episodeTitle, factsOf, isGone } from './showVariants';
 
 export const serverCount = 3;
 
+// How a page writes the names it shows (show, episode and server titles); the site's fault switch can
+// swap them for very long ones.
+export type Naming = (text: string) => string;
+export const asWritten: Naming = (text) => text;
+
 export function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
@@ -391,9 +396,15 @@ function pagination(origin: string, category: Category, page: number): string {
 }
 
 // A category page with at most 36 items, or undefined for an unknown category or a page past the end.
-export function renderListingPage(origin: string, path: string, page: number): string | undefined {
+export function renderListingPage(
+  origin: string,
+  path: string,
+  page: number,
+  naming: Naming = asWritten,
+): string | undefined {
   const category = findCategory(path);
-  const shows = category && pageOf(category, page);
+  const shows =
+    category && pageOf(category, page)?.map((show) => ({ ...show, title: naming(show.title) }));
   if (!category || !shows) return undefined;
   const tabs = ['Recently added', 'Most viewed', 'Completed']
     .map((tab, i) => `<li${i === 0 ? ' class="selected"' : ''}>${tab}</li>`)
@@ -430,8 +441,12 @@ ${pagination(origin, category, page)}
 }
 
 // Matches are case-insensitive substrings of the title; with none the page has no result block at all.
-export function renderSearchPage(origin: string, query: string): string {
-  const found = searchShows(query);
+export function renderSearchPage(
+  origin: string,
+  query: string,
+  naming: Naming = asWritten,
+): string {
+  const found = searchShows(query).map((show) => ({ ...show, title: naming(show.title) }));
   const results =
     found.length === 0
       ? `<div class="no-result"><p>Sorry, nothing matched &quot;${escapeHtml(query)}&quot;. Try other keywords.</p></div>`
@@ -451,16 +466,21 @@ ${found
   );
 }
 
-export function renderShowPage(origin: string, slug: string): string | undefined {
+export function renderShowPage(
+  origin: string,
+  slug: string,
+  naming: Naming = asWritten,
+): string | undefined {
   const show = catalogue().bySlug.get(slug);
   if (!show || isGone(show)) return undefined;
+  const title = naming(show.title);
   const genres = show.genres
     .map((genre) => `<a href=${attr(`${origin}/genre/${slugify(genre)}/`)}>${genre}</a>`)
     .join(', ');
   const episodes = Array.from({ length: show.episodes }, (_, i) => show.episodes - i)
     .map((k) => {
       const href = episodeUrl(origin, show, k);
-      return `<li><a href=${attr(href)} title=${attr(episodeTitle(show, k))}>Episode ${k}</a></li>`;
+      return `<li><a href=${attr(href)} title=${attr(naming(episodeTitle(show, k)))}>Episode ${k}</a></li>`;
     })
     .join('\n');
   // A page may lack its facts, or hold a status without a value yet.
@@ -475,11 +495,11 @@ export function renderShowPage(origin: string, slug: string): string | undefined
     .join('\n');
   return layout(
     origin,
-    show.title,
+    title,
     `<div class="drama-wrap">
-<div class="thumbnail"><img src=${attr(posterUrl(origin, show))} alt=${attr(show.title)}></div>
+<div class="thumbnail"><img src=${attr(posterUrl(origin, show))} alt=${attr(title)}></div>
 <div class="${facts === 'missing' ? 'drama-summary' : 'drama-details'}">
-<h1>${escapeHtml(show.title)}</h1>
+<h1>${escapeHtml(title)}</h1>
 <div class="genre">Genre: ${genres}</div>
 ${facts === 'missing' ? '' : factLines}
 <div class="synopsis"><p>${escapeHtml(show.synopsis)}</p></div>
@@ -504,15 +524,16 @@ export function renderEpisodePage(
   slug: string,
   episode: number,
   moreServers: (show: Show, episode: number) => string = () => '',
+  naming: Naming = asWritten,
 ): string | undefined {
   const show = catalogue().bySlug.get(slug);
   if (!show || !Number.isInteger(episode) || episode < 1 || episode > show.episodes)
     return undefined;
-  const title = show.kind === 'movie' ? show.title : `${show.title} Episode ${episode}`;
+  const title = naming(show.kind === 'movie' ? show.title : `${show.title} Episode ${episode}`);
   const servers = Array.from({ length: serverCount }, (_, i) => i + 1)
     .map(
       (s) =>
-        `<li class="serverslist${s === 1 ? ' active' : ''}" data-server=${attr(serverAddress(origin, show, episode, s))}>Server ${s} Choose this server</li>`,
+        `<li class="serverslist${s === 1 ? ' active' : ''}" data-server=${attr(serverAddress(origin, show, episode, s))}>${escapeHtml(naming(`Server ${s}`))} Choose this server</li>`,
     )
     .join('\n');
   const step = (k: number, label: string) =>

@@ -3,7 +3,7 @@
 // host, send a request whose Referer names a listed host, and on the first tap try a popup and a
 // navigation of the top window to an untrusted host. A "Next part" link goes to a trusted player.
 import { catalogue, type Show } from './data';
-import { escapeHtml } from './pages';
+import { asWritten, escapeHtml, type Naming } from './pages';
 
 // A host outside the app's trusted players that still reaches this site (browsers send *.localhost to
 // the loopback address).
@@ -33,12 +33,18 @@ const attr = (text: string) => `"${escapeHtml(text)}"`;
 
 // After Server 1 to 3: a repeated name, a server without an address, one on an untrusted host, and one
 // whose address is a script that no player may run.
-export function extraServerItems(origin: string, show: Show, episode: number): string {
+export function extraServerItems(
+  origin: string,
+  show: Show,
+  episode: number,
+  naming: Naming = asWritten,
+): string {
+  const name = (text: string) => `${escapeHtml(naming(text))} Choose this server`;
   return [
-    `<li class="serverslist" data-server=${attr(trialPlayerUrl(origin, show, episode))}>Server 1 Choose this server</li>`,
-    `<li class="serverslist">Server 5 Choose this server</li>`,
-    `<li class="serverslist" data-server=${attr(mirrorPlayerUrl(origin, show, episode))}>Mirror Choose this server</li>`,
-    `<li class="serverslist" data-server=${attr(hostileServerAddress)}>Server 6 Choose this server</li>`,
+    `<li class="serverslist" data-server=${attr(trialPlayerUrl(origin, show, episode))}>${name('Server 1')}</li>`,
+    `<li class="serverslist">${name('Server 5')}</li>`,
+    `<li class="serverslist" data-server=${attr(mirrorPlayerUrl(origin, show, episode))}>${name('Mirror')}</li>`,
+    `<li class="serverslist" data-server=${attr(hostileServerAddress)}>${name('Server 6')}</li>`,
   ].join('\n');
 }
 

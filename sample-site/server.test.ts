@@ -283,3 +283,37 @@ describe('headers and the availability switch', () => {
     expect(await response.json()).toEqual({ active: true });
   });
 });
+
+describe('the delay switch', () => {
+  const delay = (target: string, ms: number | string) =>
+    fetch(`${origin}/__delay?target=${encodeURIComponent(target)}&ms=${ms}`);
+
+  it('holds back the answers to one target only, until ms=0 lifts it', async () => {
+    expect((await delay('/?s=harbor', 400)).status).toBe(200);
+    const order: string[] = [];
+    const track = (path: string) =>
+      fetch(origin + path).then(async (response) => {
+        await response.text();
+        order.push(path);
+      });
+    await Promise.all([track('/?s=harbor'), track('/?s=salt')]);
+    expect(order).toEqual(['/?s=salt', '/?s=harbor']);
+
+    expect(await (await delay('/?s=harbor', 0)).text()).toBe('/?s=harbor delayed by 0 ms');
+    await delay('/?s=salt', 400);
+    order.length = 0;
+    await Promise.all([track('/?s=salt'), track('/?s=harbor')]);
+    expect(order).toEqual(['/?s=harbor', '/?s=salt']);
+    await delay('/?s=salt', 0);
+  });
+
+  it.each([
+    ['no target', 'ms=10'],
+    ['a negative delay', 'target=/&ms=-1'],
+    ['a delay past a minute', 'target=/&ms=60001'],
+  ])('refuses %s', async (_, query) => {
+    const response = await fetch(`${origin}/__delay?${query}`);
+    expect(response.status).toBe(400);
+    expect(await response.text()).toBe('Usage: /__delay?target=/path&ms=n');
+  });
+});

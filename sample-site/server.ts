@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 
 import { catalogue } from './data';
 import { delayPath, Delays } from './delays';
+import { faultPath, Faults } from './faults';
 import {
+  asWritten,
   renderEpisodePage,
   renderHomePage,
   renderListingPage,
@@ -12,6 +14,7 @@ import {
   renderPlayerPage,
   renderSearchPage,
   renderShowPage,
+  type Naming,
 } from './pages';
 import { placeholderPng, posterPng } from './png';
 import {
@@ -21,7 +24,7 @@ import {
   renderTrialPlayerPage,
 } from './players';
 
-type Reply = {
+export type Reply = {
   status: number;
   type: string;
   body: string | Buffer;
@@ -64,12 +67,12 @@ function searchText(query: string): string | undefined {
   return undefined;
 }
 
-function route(origin: string, path: string, query: string): Reply {
+function route(origin: string, path: string, query: string, naming: Naming): Reply {
   let match: RegExpExecArray | null;
   if (path === '/') {
     const text = searchText(query);
     // An empty search is no search: the site's default page, which has no result block.
-    return html(text ? renderSearchPage(origin, text) : renderHomePage(origin));
+    return html(text ? renderSearchPage(origin, text, naming) : renderHomePage(origin));
   }
   if (path === '/teaharbor.json') {
     return { status: 200, type: 'application/json', body: JSON.stringify({ active: true }) };
@@ -85,23 +88,29 @@ function route(origin: string, path: string, query: string): Reply {
     return html(renderPlayerPage(match[1]!, Number(match[2]), server));
   }
   if ((match = listingPath.exec(path))) {
-    return html(renderListingPage(origin, match[1]!, Number(match[2] ?? '1')));
+    return html(renderListingPage(origin, match[1]!, Number(match[2] ?? '1'), naming));
   }
   // Before the movie form, which would otherwise take "<slug>-episode-3.html" for a movie's slug.
   if ((match = episodePath.exec(path))) {
     return html(
-      renderEpisodePage(origin, match[1]!, Number(match[2]), (show, episode) =>
-        extraServerItems(origin, show, episode),
+      renderEpisodePage(
+        origin,
+        match[1]!,
+        Number(match[2]),
+        (show, episode) => extraServerItems(origin, show, episode, naming),
+        naming,
       ),
     );
   }
   if ((match = moviePath.exec(path))) {
     const show = catalogue().bySlug.get(match[1]!);
-    return show?.kind === 'movie' ? html(renderShowPage(origin, show.slug)) : notFound();
+    return show?.kind === 'movie' ? html(renderShowPage(origin, show.slug, naming)) : notFound();
   }
   if ((match = seriesPath.exec(path))) {
     const show = catalogue().bySlug.get(match[1]!);
-    return show && show.kind !== 'movie' ? html(renderShowPage(origin, show.slug)) : notFound();
+    return show && show.kind !== 'movie'
+      ? html(renderShowPage(origin, show.slug, naming))
+      : notFound();
   }
   return notFound();
 }
@@ -109,7 +118,7 @@ function route(origin: string, path: string, query: string): Reply {
 // Host names, IPv4/IPv6 literals and a port; anything else could inject markup into every link.
 const validHost = /^[A-Za-z0-9.-]+(?::[0-9]+)?$|^\[[0-9A-Fa-f:.]+\](?::[0-9]+)?$/;
 
-function respond(request: IncomingMessage): Reply {
+function respond(request: IncomingMessage, naming: Naming): Reply {
   const method = request.method ?? 'GET';
   if (method !== 'GET' && method !== 'HEAD') {
     return { status: 405, type: 'text/plain; charset=UTF-8', body: 'Method not allowed' };
@@ -124,7 +133,7 @@ function respond(request: IncomingMessage): Reply {
   const rawPath = mark === -1 ? target : target.slice(0, mark);
   const query = mark === -1 ? '' : target.slice(mark + 1);
   try {
-    return route(`http://${host}`, rawPath.replace(/\/{2,}/g, '/'), query);
+    return route(`http://${host}`, rawPath.replace(/\/{2,}/g, '/'), query, naming);
   } catch (error) {
     if (error instanceof URIError) {
       return { status: 400, type: 'text/plain; charset=UTF-8', body: 'Malformed percent-encoding' };
@@ -133,49 +142,77 @@ function respond(request: IncomingMessage): Reply {
   }
 }
 
-function switchDelay(delays: Delays, target: string): Reply | undefined {
+type Switches = { delays: Delays; faults: Faults };
+
+// Applies a switch request at once; undefined for any other request.
+function switchReply({ delays, faults }: Switches, target: string): Reply | undefined {
   const mark = target.indexOf('?');
-  if ((mark === -1 ? target : target.slice(0, mark)) !== delayPath) return undefined;
-  const done = delays.configure(mark === -1 ? '' : target.slice(mark + 1));
-  return done === undefined
-    ? { status: 400, type: 'text/plain; charset=UTF-8', body: 'Usage: /__delay?target=/path&ms=n' }
-    : { status: 200, type: 'text/plain; charset=UTF-8', body: done };
+  const path = mark === -1 ? target : target.slice(0, mark);
+  const query = mark === -1 ? '' : target.slice(mark + 1);
+  const usage = (text: string, done: string | undefined): Reply =>
+    done === undefined
+      ? { status: 400, type: 'text/plain; charset=UTF-8', body: `Usage: ${text}` }
+      : { status: 200, type: 'text/plain; charset=UTF-8', body: done };
+  if (path === delayPath) return usage('/__delay?target=/path&ms=n', delays.configure(query));
+  if (path === faultPath) {
+    return usage('/__fault?target=/path&kind=k[&status=n][&agent=a]', faults.configure(query));
+  }
+  return undefined;
 }
 
-function handle(request: IncomingMessage, response: ServerResponse, delays: Delays): void {
+function handle(request: IncomingMessage, response: ServerResponse, switches: Switches): void {
   if (request.method === 'OPTIONS') {
     response.writeHead(204, { ...corsHeaders, 'Access-Control-Max-Age': '86400' });
     response.end();
     return;
   }
   const target = request.url ?? '/';
-  let reply: Reply;
-  try {
-    reply = switchDelay(delays, target) ?? respond(request);
-  } catch (error) {
-    console.error(error);
-    reply = { status: 500, type: 'text/plain; charset=UTF-8', body: 'Internal error' };
-  }
-  const delayMs = delays.delayFor(target);
-  if (delayMs === 0) send(response, reply);
-  else setTimeout(() => send(response, reply), delayMs).unref();
+  const answer = (naming: Naming = asWritten): Reply => {
+    try {
+      return respond(request, naming);
+    } catch (error) {
+      console.error(error);
+      return { status: 500, type: 'text/plain; charset=UTF-8', body: 'Internal error' };
+    }
+  };
+  const switched = switchReply(switches, target);
+  const fault = switched
+    ? undefined
+    : switches.faults.faultFor(target, request.headers['user-agent']);
+  const deliver = fault
+    ? () =>
+        fault({
+          url: `http://${request.headers.host ?? ''}${target}`,
+          answer,
+          send: (reply) => send(response, reply),
+          writeHead: (reply) => writeHead(response, reply),
+          response,
+        })
+    : () => send(response, switched ?? answer());
+  const delayMs = switches.delays.delayFor(target);
+  if (delayMs === 0) deliver();
+  else setTimeout(deliver, delayMs).unref();
 }
 
-function send(response: ServerResponse, reply: Reply): void {
-  if (response.destroyed) return;
+function writeHead(response: ServerResponse, reply: Reply): void {
   response.writeHead(reply.status, {
     ...corsHeaders,
     ...reply.headers,
     'Content-Type': reply.type,
     'Content-Length': String(Buffer.byteLength(reply.body)),
   });
+}
+
+function send(response: ServerResponse, reply: Reply): void {
+  if (response.destroyed) return;
+  writeHead(response, reply);
   // Node leaves the body out by itself for HEAD.
   response.end(reply.body);
 }
 
 export function createSampleSite(): Server {
-  const delays = new Delays();
-  return createServer((request, response) => handle(request, response, delays));
+  const switches = { delays: new Delays(), faults: new Faults() };
+  return createServer((request, response) => handle(request, response, switches));
 }
 
 function option(args: readonly string[], name: string): string | undefined {
