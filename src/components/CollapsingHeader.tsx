@@ -1,0 +1,127 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { showHeader } from '../lib/showPage';
+import { fonts } from '../platform/fonts';
+import { AppImage } from '../platform/image';
+import { colors } from '../theme';
+
+type HeaderProps = {
+  title: string | undefined;
+  image: string | undefined;
+  scrollY: Animated.Value;
+  header: ReturnType<typeof showHeader>;
+  onBack: () => void;
+};
+
+// Drawn over the page: it scrolls away with it until only the bar is left, which then stays pinned. Pulled
+// past the top (where the platform's scroll view allows it), the poster zooms and the title fades.
+export function CollapsingHeader({ title, image, scrollY, header, onBack }: HeaderProps) {
+  const travel = header.expanded - header.collapsed;
+  const shift = scrollY.interpolate({
+    inputRange: [-1, 0, travel, travel + 1],
+    outputRange: [0, 0, -travel, -travel],
+  });
+  // Pulled down by d, the poster grows from its top edge to cover the header's 400 + d.
+  const zoom = scrollY.interpolate({
+    inputRange: [-header.expanded, 0, 1],
+    outputRange: [2, 1, 1],
+    extrapolateRight: 'clamp',
+  });
+  const zoomShift = scrollY.interpolate({
+    inputRange: [-header.expanded, 0, 1],
+    outputRange: [header.expanded / 2, 0, 0],
+    extrapolateRight: 'clamp',
+  });
+  const titleFade = scrollY.interpolate({
+    inputRange: [-header.stretchFade, 0],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  const titleScale = scrollY.interpolate({
+    inputRange: [0, travel],
+    outputRange: [header.expandedTitleScale, 1],
+    extrapolate: 'clamp',
+  });
+  // The title rides at the bottom of the header, which carries it up into the pinned bar.
+  const titleTop = scrollY.interpolate({
+    inputRange: [-1, 0, 1],
+    outputRange: [travel + 1, travel, travel],
+    extrapolateRight: 'clamp',
+  });
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.header, { height: header.expanded, transform: [{ translateY: shift }] }]}
+      testID="show-header"
+    >
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          { transform: [{ translateY: zoomShift }, { scale: zoom }] },
+        ]}
+        testID="show-header-poster"
+      >
+        <AppImage uri={image} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={['transparent', 'transparent', 'rgba(0,0,0,0.376)']}
+          locations={[0, 0.5, 0.75]}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.titleRow,
+          {
+            top: header.statusBar,
+            height: header.bar,
+            opacity: titleFade,
+            transform: [{ translateY: titleTop }, { scale: titleScale }],
+          },
+        ]}
+      >
+        <Text numberOfLines={1} style={styles.title} testID="show-header-title">
+          {title}
+        </Text>
+      </Animated.View>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[
+          styles.barRow,
+          {
+            top: header.statusBar,
+            height: header.bar,
+            transform: [{ translateY: Animated.multiply(shift, -1) }],
+          },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  titleRow: {
+    position: 'absolute',
+    left: 56,
+    right: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontFamily: fonts.raleway, color: colors.white, fontWeight: '600', fontSize: 20 },
+  barRow: { position: 'absolute', left: 0, right: 0, justifyContent: 'center' },
+  back: { padding: 16, alignSelf: 'flex-start' },
+});

@@ -1,0 +1,93 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Details } from '../Models/Details';
+import { AdBanner } from '../platform/adBanner';
+import { fonts } from '../platform/fonts';
+import { colors } from '../theme';
+
+const favoriteButton = {
+  true: { label: 'REMOVE FAVORITE', color: '#F44336' },
+  false: { label: 'ADD TO FAVORITE', color: '#9C27B0' },
+} as const;
+
+type FactsProps = {
+  // Room left at the top for the header drawn over the page.
+  headerHeight: number;
+  details: Details | undefined;
+  isFavorite: boolean;
+  onToggleFavorite: () => void;
+};
+
+// The top of a show's page, above its episodes: the facts, the banner and the favourite button.
+export function ShowFacts({ headerHeight, details, isFavorite, onToggleFavorite }: FactsProps) {
+  const button = favoriteButton[`${isFavorite}`];
+  return (
+    <View>
+      <View style={{ height: headerHeight }} />
+      <View style={styles.gap50} />
+      <Text style={styles.overview}>Overview</Text>
+      <Info text={`Status: ${details?.status ?? ''}`} />
+      <Info text={`Released:  ${details?.releaseYear ?? ''}`} />
+      <Info text={`Country: ${details?.country ?? ''}`} />
+      <View style={styles.gap30} />
+      <Divider />
+      <AdBanner />
+      <Divider />
+      <View style={styles.gap30} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={onToggleFavorite}
+        style={[styles.favorite, { backgroundColor: button.color }]}
+        testID="favorite-button"
+      >
+        <Text style={styles.favoriteLabel}>{button.label}</Text>
+      </Pressable>
+      <View style={styles.gap30} />
+    </View>
+  );
+}
+
+function Info({ text }: { text: string }) {
+  return (
+    <Text style={styles.info} testID="show-info">
+      {text}
+    </Text>
+  );
+}
+
+function Divider() {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap30: { height: 30 },
+  gap50: { height: 50 },
+  overview: {
+    fontFamily: fonts.raleway,
+    fontSize: 30,
+    color: '#C44536',
+    textAlign: 'left',
+    paddingHorizontal: 30,
+  },
+  info: {
+    fontFamily: fonts.raleway,
+    fontSize: 18,
+    color: colors.white,
+    paddingHorizontal: 30,
+    paddingVertical: 8,
+  },
+  divider: { height: 16, justifyContent: 'center' },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.12)' },
+  favorite: {
+    marginHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 999,
+    alignItems: 'center',
+    elevation: 2,
+  },
+  favoriteLabel: { fontFamily: fonts.raleway, fontSize: 20, color: colors.lightText },
+});
