@@ -68,6 +68,25 @@ test.describe('category tabs under a finger', () => {
     expect(requested).toEqual({ Drama: 2, Movies: 1, KShow: 0, Popular: 0 });
   });
 
+  test('a second swipe, after the first has settled, loads only the tab it moves to', async ({
+    page,
+  }) => {
+    const requested = pageOneRequests(page);
+    await page.goto('/');
+    await expect(page.getByTestId('show-card').first()).toBeVisible();
+
+    await swipe(page, 350, 50);
+    await expect(selectedTab(page)).toHaveAccessibleName('Movies');
+    await expect(page.getByTestId('show-card').first()).toBeVisible();
+    expect(requested).toEqual({ Drama: 1, Movies: 1, KShow: 0, Popular: 0 });
+
+    // Chromium can hand on the first swipe's last move only once this one has begun.
+    await swipe(page, 350, 50);
+    await expect(selectedTab(page)).toHaveAccessibleName('KShow');
+    await expect(page.getByTestId('show-card').first()).toBeVisible();
+    expect(requested).toEqual({ Drama: 1, Movies: 1, KShow: 1, Popular: 0 });
+  });
+
   test('a swipe past the first tab stays in the app instead of going back in the history', async ({
     page,
   }) => {

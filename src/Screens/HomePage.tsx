@@ -22,6 +22,7 @@ import {
 } from '../lib/tabMounting';
 import { openFromFront, type HomeScreenProps } from '../navigation';
 import { keepClippedUnscrolled } from '../platform/clippedScroll';
+import { dropLateTouchMoves } from '../platform/lateTouches';
 import { fonts } from '../platform/fonts';
 import { preferences } from '../platform/preferences';
 import { colors } from '../theme';
@@ -101,6 +102,7 @@ export function HomePage({ navigation }: HomeScreenProps<'HomePage'>) {
   const { selection, step, onPagerMoved } = useTabMounting();
   const layout = useWindowDimensions();
   useEffect(() => keepClippedUnscrolled(tabsId), []);
+  useEffect(() => dropLateTouchMoves(), []);
 
   useLayoutEffect(() => {
     navigation.setOptions({
