@@ -11,7 +11,12 @@ import { Tokenizer, TokenizerMode, type TokenHandler } from 'parse5';
 
 import { decodeBody } from '../src/Services/site/charset';
 import { parseDocument, type HtmlDocument } from '../src/Services/site/html';
-import { PageParse, parseSlice, type Anchor, type PageParseOptions } from '../src/Services/site/pageParse';
+import {
+  PageParse,
+  parseSlice,
+  type Anchor,
+  type PageParseOptions,
+} from '../src/Services/site/pageParse';
 import {
   listingAnchors,
   readDetails,

@@ -1,4 +1,10 @@
-import { firstByClass, firstByTag, required, textOf, type HtmlElement } from '../Services/site/html';
+import {
+  firstByClass,
+  firstByTag,
+  required,
+  textOf,
+  type HtmlElement,
+} from '../Services/site/html';
 
 function linkTextIn(element: HtmlElement, className: string): string {
   const block = required(firstByClass(element, className), `.${className}`);

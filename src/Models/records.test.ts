@@ -1,4 +1,9 @@
-import { firstByTag, parseDocument, MissingElementError, type HtmlElement } from '../Services/site/html';
+import {
+  firstByTag,
+  parseDocument,
+  MissingElementError,
+  type HtmlElement,
+} from '../Services/site/html';
 import { settings } from '../settings';
 import { Details } from './Details';
 import { Episode } from './Episode';
