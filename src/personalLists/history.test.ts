@@ -1,0 +1,145 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Episode } from '../Models/Episode';
+import { Show } from '../Models/Show';
+import { preferences } from '../platform/preferences';
+import {
+  historyCodec,
+  historyLimit,
+  lastOpenedOf,
+  latestPerShow,
+  nextEpisode,
+  recordOpening,
+  removeOpening,
+  type HistoryEntry,
+} from './history';
+import { StoredList } from './storedList';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const show = (title: string, url: string | null = `https://site.test/${title}`) =>
+  Show.fromJson({ title, thumbnail: null, url });
+const episode = (showTitle: string, n: number) =>
+  Episode.fromJson({
+    title: `${showTitle} Episode ${n}`,
+    href: `https://site.test/${showTitle}-episode-${n}.html`,
+  });
+const opening = (title: string, n: number, openedAt: number, next?: number): HistoryEntry => ({
+  show: show(title),
+  episode: episode(title, n),
+  openedAt,
+  next: next === undefined ? undefined : episode(title, next),
+});
+const labels = (list: readonly HistoryEntry[]) => list.map((entry) => entry.episode.title);
+
+describe('the history of episodes opened', () => {
+  const tide1 = opening('Tide', 1, 100, 2);
+  const tide2 = opening('Tide', 2, 200, 3);
+  const moon5 = opening('Moon', 5, 300);
+
+  it.each<[string, () => readonly HistoryEntry[], (string | undefined)[]]>([
+    [
+      'records the newest first',
+      () => [tide1, tide2, moon5].reduce(recordOpening, []),
+      ['Moon Episode 5', 'Tide Episode 2', 'Tide Episode 1'],
+    ],
+    [
+      'moves an episode opened again to the front, once',
+      () => [tide1, tide2, { ...tide1, openedAt: 400 }].reduce(recordOpening, []),
+      ['Tide Episode 1', 'Tide Episode 2'],
+    ],
+    [
+      'removes one entry and keeps the order of the rest',
+      () => removeOpening([moon5, tide2, tide1], tide2.episode.href!),
+      ['Moon Episode 5', 'Tide Episode 1'],
+    ],
+    [
+      'gives the latest of each show for the row',
+      () => latestPerShow([moon5, tide2, tide1]),
+      ['Moon Episode 5', 'Tide Episode 2'],
+    ],
+  ])('%s', (_case, history, expected) => {
+    expect(labels(history())).toEqual(expected);
+  });
+
+  it('keeps the next episode with the entry and the time of the latest opening', () => {
+    const [front] = [tide1, { ...tide1, openedAt: 400 }].reduce(recordOpening, []);
+    expect(front!.openedAt).toBe(400);
+    expect(front!.next?.title).toBe('Tide Episode 2');
+  });
+
+  it('drops the oldest entries beyond its limit', () => {
+    const history = Array.from({ length: historyLimit + 5 }, (_, i) =>
+      opening('Show', i, i),
+    ).reduce(recordOpening, []);
+    expect(history).toHaveLength(historyLimit);
+    expect(history[0]!.openedAt).toBe(historyLimit + 4);
+    expect(history.at(-1)!.openedAt).toBe(5);
+  });
+
+  it('tells shows apart by address, and by title when there is none', () => {
+    const twin = { ...opening('Tide', 9, 500), show: show('Tide', 'https://site.test/other-tide') };
+    const bare = { ...opening('Bare', 1, 600), show: show('Bare', null) };
+    const row = latestPerShow([bare, twin, tide2, { ...bare, episode: episode('Bare', 2) }]);
+    expect(labels(row)).toEqual(['Bare Episode 1', 'Tide Episode 9', 'Tide Episode 2']);
+    expect(latestPerShow([moon5, tide2, tide1], 1)).toHaveLength(1);
+    expect(lastOpenedOf([moon5, tide2, tide1], show('Tide'))).toBe(tide2.episode.href);
+    expect(lastOpenedOf([moon5], show('Tide'))).toBeUndefined();
+  });
+
+  it.each([
+    ['listed newest first', [3, 2, 1], 1, 3],
+    ['the newest, listed first', [3, 2, 1], 0, undefined],
+    ['listed oldest first', [1, 2, 3], 1, 3],
+    ['the newest, listed last', [1, 2, 3], 2, undefined],
+  ])('the next episode: %s', (_case, numbers, index, expected) => {
+    const episodes = numbers.map((n) => episode('Tide', n));
+    expect(nextEpisode(episodes, index)?.title).toBe(
+      expected === undefined ? undefined : `Tide Episode ${expected}`,
+    );
+  });
+});
+
+describe('the stored history', () => {
+  it('reads back what it writes, the next episode absent as null', () => {
+    const list = [opening('Tide', 2, 200, 3), opening('Moon', 5, 300)];
+    const text = historyCodec.encode(list);
+    expect(JSON.parse(text)[1].next).toBeNull();
+    const read = historyCodec.decode(text)!;
+    expect(historyCodec.encode(read)).toBe(text);
+    expect(read[1]!.next).toBeUndefined();
+  });
+
+  const good = JSON.parse(historyCodec.encode([opening('Tide', 1, 100, 2)]))[0];
+  it.each([
+    ['nothing stored', null, 0],
+    ['an empty array', '[]', 0],
+    ['not JSON', '[{"show":', undefined],
+    ['an object of another app', '{"items":[]}', undefined],
+    ['a list of favourites', '[{"title":"A","thumbnail":null,"url":null}]', undefined],
+    ['an entry without a time', JSON.stringify([{ ...good, openedAt: undefined }]), undefined],
+    ['an entry whose time is text', JSON.stringify([{ ...good, openedAt: '1' }]), undefined],
+    [
+      'an episode without an address',
+      JSON.stringify([{ ...good, episode: { title: 'x' } }]),
+      undefined,
+    ],
+    ['a show title that is a number', JSON.stringify([{ ...good, show: { title: 1 } }]), undefined],
+    ['a next episode that is text', JSON.stringify([{ ...good, next: 'x' }]), undefined],
+  ])('%s', (_case, text, length) => {
+    expect(historyCodec.decode(text)?.length).toBe(length);
+  });
+
+  it('keeps an unreadable value under its backup key before the first write', async () => {
+    await AsyncStorage.setItem('_myHistory', '{"not":"ours"}');
+    const history = new StoredList(preferences, historyCodec);
+    await history.change((list) => recordOpening(list, opening('Tide', 1, 100)));
+    await history.saved();
+    expect(await AsyncStorage.getItem('_myHistory.unreadable')).toBe('{"not":"ours"}');
+    expect(labels(historyCodec.decode(await AsyncStorage.getItem('_myHistory'))!)).toEqual([
+      'Tide Episode 1',
+    ]);
+  });
+});
