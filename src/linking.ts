@@ -22,37 +22,46 @@ const isWebAddress = (text: unknown): text is string => {
   }
 };
 
-// Shows, episodes and players opened from an address must be on the catalogue site: a link is anybody's
-// text, and the app would fetch and draw the page it names, or frame it under the app's own address.
-// The host decides, over http or https alike: a protocol-relative server address is opened as https.
+// Shows, episodes, players and images opened from an address must be on the catalogue site: a link is
+// anybody's text, and the app would fetch and draw the page it names, frame it under the app's own
+// address, or load an image from anywhere (a tracking pixel). The host decides, over http or https
+// alike: a protocol-relative server address is opened as https.
 const catalogueHost = new URL(settings.catalogueUrl).host;
 const isOnCatalogueSite = (text: unknown): boolean =>
   isWebAddress(text) && new URL(text).host === catalogueHost;
 
-function readJson(text: string): Record<string, unknown> | undefined {
+// Far more than any title or address of the catalogue, far less than what a link can carry.
+const maxMemberLength = 2048;
+
+// A record's members as an address carries them: each absent, null, or a string of bounded length.
+function readRecord(text: string, members: readonly string[]): Record<string, unknown> | undefined {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
+    value = JSON.parse(text);
   } catch {
     return undefined;
   }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const record = value as Record<string, unknown>;
+  const isSound = (member: unknown) =>
+    member === undefined ||
+    member === null ||
+    (typeof member === 'string' && member.length <= maxMemberLength);
+  return members.every((member) => isSound(record[member])) ? record : undefined;
 }
 
+// A poster off the catalogue site becomes the placeholder, so a favourite kept from the page is harmless.
 function parseShow(text: string): Show | undefined {
-  const object = readJson(text);
-  if (!object) return undefined;
-  try {
-    return Show.fromJson(object);
-  } catch {
-    return undefined;
-  }
+  const record = readRecord(text, ['title', 'thumbnail', 'url']);
+  if (!record) return undefined;
+  const { thumbnail } = record;
+  const isForeign = typeof thumbnail === 'string' && !isOnCatalogueSite(thumbnail);
+  return Show.fromJson(isForeign ? { ...record, thumbnail: settings.placeholderUrl } : record);
 }
 
 function parseEpisode(text: string): Episode | undefined {
-  const object = readJson(text);
-  return object && Episode.fromJson(object);
+  const record = readRecord(text, ['title', 'href']);
+  return record && Episode.fromJson(record);
 }
 
 const showParam = {
@@ -64,10 +73,7 @@ const showParam = {
 const screens = {
   HomePage: '',
   ShowDetails: { path: 'show', ...showParam },
-  SearchPage: {
-    path: 'search',
-    parse: { background: (text: string) => (isWebAddress(text) ? text : undefined) },
-  },
+  SearchPage: 'search',
   FavoritePage: 'favorites',
   EpisodePage: {
     path: 'episode',
@@ -80,31 +86,49 @@ const screens = {
   WebViewPage: 'player',
 } satisfies Record<Route, unknown>;
 
-// What each screen needs from its address before it may open.
-const paramsAreSound: Record<Route, (params: Record<string, unknown>) => boolean> = {
-  HomePage: () => true,
-  ShowDetails: ({ show }) => show instanceof Show && isOnCatalogueSite(show.url),
-  SearchPage: ({ background }) => background === undefined || isWebAddress(background),
-  FavoritePage: () => true,
+// The params each screen opens with from what its address gave (nothing at all, empty values, anything
+// a link holds), or undefined when the address cannot make that screen. Params a screen does not know
+// are dropped.
+type Opening<R extends Route> = { params: HomeStackParamList[R] } | undefined;
+const openings: { [R in Route]: (params: Record<string, unknown>) => Opening<R> } = {
+  HomePage: () => ({ params: undefined }),
+  ShowDetails: ({ show }) =>
+    show instanceof Show && isOnCatalogueSite(show.url) ? { params: { show } } : undefined,
+  // The background is the app's own, as when the search is opened in the app; the address's is ignored.
+  SearchPage: () => ({ params: { background: undefined } }),
+  FavoritePage: () => ({ params: undefined }),
   EpisodePage: ({ show, episode }) =>
     show instanceof Show &&
     isOnCatalogueSite(show.url) &&
     episode instanceof Episode &&
-    isOnCatalogueSite(episode.href),
-  // The player's own reading of a server address, so a protocol-relative one opens again too.
-  WebViewPage: ({ url }) =>
-    url === undefined || (typeof url === 'string' && isOnCatalogueSite(playerAddress(url))),
+    isOnCatalogueSite(episode.href)
+      ? { params: { show, episode } }
+      : undefined,
+  // The player's own reading of a server address, so a protocol-relative one opens again too. Without
+  // one, the player says it has nothing to open.
+  WebViewPage: ({ url }) => {
+    if (url === undefined) return { params: { url: undefined } };
+    return typeof url === 'string' && isOnCatalogueSite(playerAddress(url))
+      ? { params: { url } }
+      : undefined;
+  },
 };
+
+const isRoute = (name: string): name is Route => Object.hasOwn(openings, name);
 
 export const homeLinking: LinkingOptions<HomeStackParamList> = {
   prefixes: [],
   config: { initialRouteName: 'HomePage', screens },
   getStateFromPath(path, options) {
     const state = getStateFromPath(path, options);
-    const sound = state?.routes.every(({ name, params }) => {
-      const check = paramsAreSound[name as Route];
-      return check !== undefined && check((params ?? {}) as Record<string, unknown>);
-    });
-    return sound ? state : undefined;
+    if (!state) return undefined;
+    const routes = [];
+    for (const route of state.routes) {
+      const given = (route.params ?? {}) as Record<string, unknown>;
+      const opening = isRoute(route.name) ? openings[route.name](given) : undefined;
+      if (!opening) return undefined;
+      routes.push({ ...route, params: opening.params });
+    }
+    return { ...state, routes };
   },
 };

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { Show } from '../Models/Show';
 import { API } from '../Services/API';
 import { renderInHomeStack } from '../testing/render';
+import { ShowListing } from './ShowListing';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -44,7 +45,10 @@ const searchedTexts = async (expected: string[]) =>
   );
 
 describe('search screen', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    ShowListing.bg = undefined;
+  });
 
   it('opens with "No Show Found", an unfocused field and no search', async () => {
     const asked = fakeSearch();
@@ -54,6 +58,19 @@ describe('search screen', () => {
     expect(field.props.autoFocus).toBeFalsy();
     expect(field.props.placeholder).toBeUndefined();
     expect(asked).toEqual([]);
+  });
+
+  it.each([
+    ['the background it is given', 'https://site.test/given.png'],
+    ["the listings' background when opened with no params, as from an address", undefined],
+  ])('draws behind its cards %s', async (_, given) => {
+    ShowListing.bg = 'https://site.test/listing.png';
+    const view = await renderInHomeStack(() => <View />);
+    const params = given === undefined ? undefined : { background: given };
+    await act(async () => view.navigation.navigate('SearchPage', params as never));
+    expect(screen.getByTestId('backdrop-image').props.source).toEqual([
+      { uri: given ?? ShowListing.bg },
+    ]);
   });
 
   it('sends one search for a quick burst of typing, and shows its shows as cards', async () => {

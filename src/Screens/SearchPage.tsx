@@ -11,6 +11,7 @@ import { plainFieldStyle } from '../platform/fieldStyle';
 import { fonts } from '../platform/fonts';
 import { API } from '../Services/API';
 import { colors } from '../theme';
+import { ShowListing } from './ShowListing';
 
 const debounceMs = 500;
 // The grey of the show cards' title bars.
@@ -19,7 +20,9 @@ const dividerGrey = '#2b2b2b';
 const barSideRoom = 64;
 
 export function SearchPage({ route, navigation }: HomeScreenProps<'SearchPage'>) {
-  const { background } = route.params;
+  // Opened from an address the page has no params, or no background of its own: it takes the app's,
+  // which the home page would have passed.
+  const background = route.params?.background ?? ShowListing.bg;
   const { width: W } = useWindowDimensions();
   const [shows, setShows] = useState<Show[]>([]);
   // The field's whole text, as the latest change left it. The field keeps its own state; redraws of the
