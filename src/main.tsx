@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenErrorBoundary } from './components/ScreenErrorBoundary';
 import { Spinner } from './components/Spinner';
 import { chooseFrame, needsSwitch, type SwitchResult } from './lib/rootChoice';
 import { consentFlag } from './lib/consent';
@@ -53,35 +54,42 @@ const HomeStack = createStackNavigator<HomeStackParamList>();
 const Stack = createStackNavigator();
 
 // Each frame is keyed: the frames share component types, and React must not carry one frame's
-// navigation container and its state over into the next.
+// navigation container and its state over into the next. Each frame's navigator sits in an error
+// boundary, so a page that fails to draw leaves a way back instead of a blank page.
 function _homePage() {
   return (
     <AppFrame key="home" linking={withAddresses(homeLinking)}>
-      <HomeStack.Navigator initialRouteName="HomePage" screenOptions={stackScreenOptions}>
-        <HomeStack.Screen name="HomePage" component={HomePage} />
-        <HomeStack.Screen
-          name="ShowDetails"
-          component={ShowDetails}
-          options={({ route }) => ({ title: route.params.show.title ?? '', headerShown: false })}
-        />
-        <HomeStack.Screen name="SearchPage" component={SearchPage} options={{ title: 'Search' }} />
-        <HomeStack.Screen
-          name="FavoritePage"
-          component={FavoritePage}
-          options={{ title: 'Favorites' }}
-        />
-        <HomeStack.Screen
-          name="EpisodePage"
-          component={EpisodePage}
-          options={fullScreenDialogOptions}
-        />
-        {/* The player is left only by its button and the back key: no app bar, no edge swipe. */}
-        <HomeStack.Screen
-          name="WebViewPage"
-          component={WebViewPage}
-          options={{ headerShown: false, gestureEnabled: false }}
-        />
-      </HomeStack.Navigator>
+      <ScreenErrorBoundary>
+        <HomeStack.Navigator initialRouteName="HomePage" screenOptions={stackScreenOptions}>
+          <HomeStack.Screen name="HomePage" component={HomePage} />
+          <HomeStack.Screen
+            name="ShowDetails"
+            component={ShowDetails}
+            options={({ route }) => ({ title: route.params.show.title ?? '', headerShown: false })}
+          />
+          <HomeStack.Screen
+            name="SearchPage"
+            component={SearchPage}
+            options={{ title: 'Search' }}
+          />
+          <HomeStack.Screen
+            name="FavoritePage"
+            component={FavoritePage}
+            options={{ title: 'Favorites' }}
+          />
+          <HomeStack.Screen
+            name="EpisodePage"
+            component={EpisodePage}
+            options={fullScreenDialogOptions}
+          />
+          {/* The player is left only by its button and the back key: no app bar, no edge swipe. */}
+          <HomeStack.Screen
+            name="WebViewPage"
+            component={WebViewPage}
+            options={{ headerShown: false, gestureEnabled: false }}
+          />
+        </HomeStack.Navigator>
+      </ScreenErrorBoundary>
     </AppFrame>
   );
 }
@@ -90,9 +98,11 @@ function _homePage() {
 function singlePageFrame(name: string, page: ComponentType) {
   return (
     <AppFrame key={name}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={name} component={page} />
-      </Stack.Navigator>
+      <ScreenErrorBoundary>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={name} component={page} />
+        </Stack.Navigator>
+      </ScreenErrorBoundary>
     </AppFrame>
   );
 }
