@@ -1,4 +1,6 @@
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
+
+import { siteUrl } from './addresses';
 
 export { expect };
 
@@ -25,3 +27,34 @@ export const test = base.extend<Options>({
     expect(problems, 'errors reported by the page').toEqual([]);
   },
 });
+
+// The page numbers of one category's listing the app asks for, in order.
+export function listingRequests(page: Page, category: string): number[] {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    const match = new RegExp(`//${category}//page/(\\d+)/$`).exec(request.url());
+    if (match) pages.push(Number(match[1]));
+  });
+  return pages;
+}
+
+// Titles as the sample site lists them on a category page, " Episode N" cut off as the app does.
+export async function siteTitles(page: Page, category: string, number: number): Promise<string[]> {
+  const html = await (await page.request.get(`${siteUrl}//${category}//page/${number}/`)).text();
+  const box = html.slice(html.indexOf('class="box"'));
+  return [...box.matchAll(/<li>\s*<a [^>]*title="([^"]*)"/g)].map(([, title]) =>
+    title!.replace(/ Episode.*/, '').replace(/&amp;/g, '&'),
+  );
+}
+
+// Watches for `ms` whether `happened` comes true. For what must not happen the watch itself is the bound:
+// a slow machine can only make it pass wrongly, never fail wrongly.
+export async function happensWithin(
+  page: Page,
+  ms: number,
+  happened: () => boolean,
+): Promise<boolean> {
+  const until = Date.now() + ms;
+  while (!happened() && Date.now() < until) await page.waitForTimeout(50);
+  return happened();
+}

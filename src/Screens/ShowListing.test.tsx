@@ -52,6 +52,7 @@ function fakeSite() {
   return {
     requestedPages: () => getShows.mock.calls.map(([, options]) => options?.page ?? 1),
     answer: (shows: Show[] | undefined) => act(async () => next().resolve(shows)),
+    answerNow: (shows: Show[] | undefined) => next().resolve(shows),
     fail: () => act(async () => next().reject()),
     getShows,
   };
@@ -120,6 +121,23 @@ describe('show listing', () => {
     await scroll('show-list', atEnd);
     await site.answer([]);
     expect(loadedTitles()).toHaveLength(2);
+    await scroll('show-list', atEnd);
+    expect(site.requestedPages()).toEqual([1, 2, 3]);
+  });
+
+  it('a position reported before page 2 is drawn asks for no page 3', async () => {
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
+    await site.answer(page(1));
+    await scroll('show-list', atEnd);
+    const { onScroll } = screen.getByTestId('show-list').props;
+    // The scroll view still measures the list without page 2: the old end is where it stands.
+    await act(async () => {
+      site.getShows.mock.results[1]!.value.then(() => onScroll({ nativeEvent: atEnd }));
+      await site.answerNow(page(2));
+    });
+    expect(site.requestedPages()).toEqual([1, 2]);
+    expect(loadedTitles()).toHaveLength(4);
     await scroll('show-list', atEnd);
     expect(site.requestedPages()).toEqual([1, 2, 3]);
   });

@@ -29,6 +29,7 @@ import {
 } from '../lib/paging';
 import type { Show } from '../Models/Show';
 import { fonts } from '../platform/fonts';
+import { unanchoredScroll } from '../platform/scrollAnchoring';
 import { API } from '../Services/API';
 
 type Props = { path: string; isGrid: boolean };
@@ -51,6 +52,9 @@ export function ShowListing({ path, isGrid }: Props) {
   const [viewportHeight, setViewportHeight] = useState(0);
   // Scroll events come faster than redraws: the paging rules read the latest state from here.
   const current = useRef(listing);
+  // The shows the list has drawn. A position reported before a new page is drawn is measured against the
+  // shorter list, where the old end would still count as the end and ask for one more page.
+  const drawnShows = useRef(listing.shows);
   const isMounted = useRef(true);
   // The first show in view, kept across a change of layout; the new list is scrolled back to it.
   const firstShown = useRef(0);
@@ -118,7 +122,12 @@ export function ShowListing({ path, isGrid }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isGrid]);
 
+  useLayoutEffect(() => {
+    drawnShows.current = listing.shows;
+  }, [listing.shows]);
+
   const _scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (drawnShows.current !== current.current.shows) return;
     firstShown.current = firstShownAt(
       event.nativeEvent.contentOffset.y,
       rows,
@@ -148,6 +157,7 @@ export function ShowListing({ path, isGrid }: Props) {
         key="grid"
         ref={list}
         testID="show-grid"
+        style={unanchoredScroll}
         data={shows}
         numColumns={posterGrid.columns}
         keyExtractor={(show, index) => `${index}:${show.url}`}
@@ -187,6 +197,7 @@ export function ShowListing({ path, isGrid }: Props) {
         key="list"
         ref={list}
         testID="show-list"
+        style={unanchoredScroll}
         data={shows}
         keyExtractor={(show, index) => `${index}:${show.url}`}
         renderItem={({ item }) => _buildShowCard(item)}
