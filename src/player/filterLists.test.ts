@@ -4,7 +4,7 @@ import { adHosts, trustedPlayersSetting } from './filterLists';
 
 // The same case file is run against the Kotlin rules by JUnit (scripts/jvm.sh); here it is checked
 // against the lists the app hands to the web view, and against the player's own reading of addresses.
-type RequestCase = (typeof cases.requests)[number] & { entry?: string };
+type RequestCase = (typeof cases.requests)[number];
 
 const requestParts = (request: RequestCase) => [
   request.url,
@@ -20,14 +20,6 @@ describe('the ad-host list', () => {
     const hostName = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/;
     expect(adHosts.filter((entry) => !hostName.test(entry))).toEqual(['.biz']);
   });
-
-  it.each(cases.requests.filter((request: RequestCase) => request.blocked))(
-    'refuses $why through an entry on the list',
-    (request: RequestCase) => {
-      expect(adHosts).toContain(request.entry);
-      expect(requestParts(request).some((part) => part.includes(request.entry!))).toBe(true);
-    },
-  );
 
   it.each(cases.requests.filter((request) => !request.blocked))(
     'lets through $why: no entry occurs in any part of it',

@@ -1,4 +1,8 @@
+// The rest of the ad filtering: the lists are src/player/adHosts.json and src/player/filterLists.ts, handed over as props by src/platform/playerView.tsx; src/platform/adNetwork* is the unrelated Appodeal SDK.
 package expo.modules.playerwebview
+
+import java.text.Normalizer
+import java.util.Locale
 
 // Every decision the player's web view makes about a request or a navigation. Plain Kotlin, so the
 // rules run and are tested on any JVM; the view only asks them.
@@ -6,19 +10,25 @@ object PlayerRules {
   // True when an ad-host entry occurs, letter for letter, in the request's address, in a header's
   // name or value, or in its method. Each part is searched on its own, so an entry never matches
   // across the seam of two parts. A plain scan: it runs for every resource of a page.
-  fun isAd(url: String, headers: Map<String, String>, method: String, adHosts: List<String>): Boolean {
+  fun isAd(url: String, headers: Map<String, String>, method: String, adHosts: List<String>): Boolean =
+    refusingEntry(url, headers, method, adHosts) != null
+
+  // The first entry of the list, in the list's order, that refuses the request; null when none does.
+  fun refusingEntry(url: String, headers: Map<String, String>, method: String, adHosts: List<String>): String? {
     for (entry in adHosts) {
-      if (url.contains(entry) || method.contains(entry)) return true
+      if (url.contains(entry) || method.contains(entry)) return entry
       for ((name, value) in headers) {
-        if (name.contains(entry) || value.contains(entry)) return true
+        if (name.contains(entry) || value.contains(entry)) return entry
       }
     }
-    return false
+    return null
   }
 
   // True when the address is an http(s) address on a trusted entry's host (or a subdomain of it),
   // on its port when the entry names one, and under its path when it has one. An address that does
-  // not read cleanly, or that carries user-info, is not trusted.
+  // not read cleanly, or that carries user-info, is not trusted. A browser cleans an address before it
+  // reads it (it drops surrounding controls and spaces, and tabs and newlines anywhere), so a text that
+  // holds any of them is refused rather than read two ways.
   fun isTrusted(url: String, trusted: List<String>): Boolean {
     val address = parseAddress(url) ?: return false
     return trusted.any { entry ->
@@ -38,9 +48,12 @@ object PlayerRules {
     trusted: List<String>,
   ): Boolean = when {
     !isMainFrame -> true
-    isRedirectOfFirstLoad -> parseAddress(url) != null
+    isRedirectOfFirstLoad -> isWebAddress(url)
     else -> isTrusted(url, trusted)
   }
+
+  // An http(s) address that reads cleanly, whatever its host.
+  fun isWebAddress(url: String): Boolean = parseAddress(url) != null
 
   private class Address(val host: String, val port: Int, val path: String)
 
@@ -61,6 +74,7 @@ object PlayerRules {
   private val dotSegment = Regex("(?:^|/)(?:\\.|%2e){1,2}(?:/|$)", RegexOption.IGNORE_CASE)
 
   private fun parseAddress(url: String): Address? {
+    if (url.any { it <= ' ' || it == '\u007F' }) return null
     val schemeEnd = url.indexOf("://")
     if (schemeEnd <= 0) return null
     val defaultPort = defaultPorts[url.substring(0, schemeEnd).lowercase()] ?: return null
@@ -104,8 +118,100 @@ object PlayerRules {
   }
 
   private fun isHostName(host: String): Boolean =
-    host.length in 1..253 && host.split('.').all { it.length <= 63 && hostLabel.matches(it) }
+    host.length in 1..253 &&
+      host.split('.').all { it.length <= 63 && hostLabel.matches(it) && (!it.startsWith("xn--") || isIdnLabel(it)) }
+
+  // A punycode label that a browser keeps: it decodes (RFC 3492) to a name that is not plain ASCII,
+  // made of letters, marks and digits already in the lower-case, compatibility-normalised form the
+  // browser would map it to. Anything else a browser refuses or reads as another name, so it is refused.
+  private fun isIdnLabel(label: String): Boolean {
+    val name = Punycode.decode(label.substring(4)) ?: return false
+    if (name.all { it.code < 128 }) return false
+    val normalised = Normalizer.normalize(name, Normalizer.Form.NFKC).lowercase(Locale.ROOT)
+    return normalised == name &&
+      name.codePoints().allMatch { it == '-'.code || Character.isLetterOrDigit(it) || isMark(it) }
+  }
+
+  private fun isMark(codePoint: Int): Boolean =
+    when (Character.getType(codePoint).toByte()) {
+      Character.NON_SPACING_MARK, Character.COMBINING_SPACING_MARK, Character.ENCLOSING_MARK -> true
+      else -> false
+    }
 
   private fun isIpLiteral(host: String): Boolean =
     host.startsWith("[") || host.all { it.isDigit() || it == '.' }
+}
+
+// RFC 3492's decoder: the code points a punycode text stands for, or null when it is not valid punycode.
+internal object Punycode {
+  private const val base = 36
+  private const val tMin = 1
+  private const val tMax = 26
+  private const val skew = 38
+  private const val damp = 700
+
+  fun decode(input: String): String? {
+    val delimiter = input.lastIndexOf('-')
+    val output = StringBuilder()
+    val codePoints = ArrayList<Int>()
+    if (delimiter > 0) {
+      for (char in input.substring(0, delimiter)) {
+        if (char.code >= 128) return null
+        codePoints.add(char.code)
+      }
+    }
+    var n = 128
+    var i = 0
+    var bias = 72
+    var at = if (delimiter > 0) delimiter + 1 else 0
+    while (at < input.length) {
+      val oldI = i
+      var w = 1
+      var k = base
+      while (true) {
+        if (at >= input.length) return null
+        val digit = digitValue(input[at++]) ?: return null
+        if (digit > (Int.MAX_VALUE - i) / w) return null
+        i += digit * w
+        val t = when {
+          k <= bias -> tMin
+          k >= bias + tMax -> tMax
+          else -> k - bias
+        }
+        if (digit < t) break
+        if (w > Int.MAX_VALUE / (base - t)) return null
+        w *= base - t
+        k += base
+      }
+      val length = codePoints.size + 1
+      bias = adapt(i - oldI, length, oldI == 0)
+      if (i / length > Int.MAX_VALUE - n) return null
+      n += i / length
+      i %= length
+      if (n > Character.MAX_CODE_POINT || n in 0xD800..0xDFFF) return null
+      codePoints.add(i, n)
+      i++
+    }
+    for (codePoint in codePoints) output.appendCodePoint(codePoint)
+    return output.toString()
+  }
+
+  private fun digitValue(char: Char): Int? =
+    when (char) {
+      in 'a'..'z' -> char - 'a'
+      in 'A'..'Z' -> char - 'A'
+      in '0'..'9' -> char - '0' + 26
+      else -> null
+    }
+
+  private fun adapt(delta: Int, length: Int, first: Boolean): Int {
+    var d = if (first) delta / damp else delta / 2
+    d += d / length
+    var k = 0
+    while (d > ((base - tMin) * tMax) / 2) {
+      d /= base - tMin
+      k += base
+    }
+    return k + (base - tMin + 1) * d / (d + skew)
+  }
 }

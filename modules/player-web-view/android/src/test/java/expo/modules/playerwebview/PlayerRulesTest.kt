@@ -16,12 +16,15 @@ class RequestRuleTest(private val why: String, private val case: Map<String, Any
     fun cases(): List<Array<Any>> = CaseFile.list("requests").map { arrayOf(it["why"] as String, it) }
   }
 
+  @Suppress("UNCHECKED_CAST")
+  private val headers = case["headers"] as Map<String, String>
+  private val url = case["url"] as String
+  private val method = case["method"] as String
+
   @Test
   fun judgesTheRequest() {
-    @Suppress("UNCHECKED_CAST")
-    val headers = case["headers"] as Map<String, String>
-    val blocked = PlayerRules.isAd(case["url"] as String, headers, case["method"] as String, CaseFile.adHosts)
-    assertEquals(why, case["blocked"], blocked)
+    assertEquals(why, case["blocked"], PlayerRules.isAd(url, headers, method, CaseFile.adHosts))
+    assertEquals("$why: the refusing entry", case["entry"], PlayerRules.refusingEntry(url, headers, method, CaseFile.adHosts))
   }
 }
 
@@ -76,6 +79,13 @@ class PlayerRulesEdgeTest {
     assertFalse(PlayerRules.allowsNavigation("intent://scan/#Intent;scheme=zxing;end", true, true, entries))
     assertFalse(PlayerRules.allowsNavigation("market://details?id=x", true, true, entries))
     assertFalse(PlayerRules.allowsNavigation("https://trusted.host@ads.example/", true, true, entries))
+  }
+
+  @Test
+  fun punycodeDecodesAsRfc3492SaysAndRefusesWhatIsNotPunycode() {
+    val decoded = mapOf("bcher-kva" to "bücher", "fiqs8s" to "中国", "mgbh0fb" to "مثال", "ls8h" to "\uD83D\uDCA9", "" to "")
+    for ((text, name) in decoded) assertEquals(text, name, Punycode.decode(text))
+    for (text in listOf("99999999", "-abc", "a-\u00e9b", "zzzzzzzzzzzzzzzzzzzzzzzzzzzzzz")) assertEquals(text, null, Punycode.decode(text))
   }
 
   @Test
