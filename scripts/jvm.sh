@@ -1,13 +1,17 @@
 #!/usr/bin/env bash
 # Compiles the player's Kotlin rules with the kotlinc of the kotlin-compiler package and runs them on the
 # JVM: `scripts/jvm.sh test` (JUnit, tally in reports/jvm.json) or `scripts/jvm.sh bench`.
+# `test` also compiles the view and its module, in the same kotlinc call, against signature stubs of the
+# Android and Expo types they use (modules/player-web-view/android/stubs, outside every Gradle source
+# set), so that a wrong name or signature fails here; nothing of them runs.
 # Needs a JDK and Debian's junit4 (.ci/run installs both when missing).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 mode=${1:-test}
 module=modules/player-web-view/android/src
-sources=("$module"/main/java/expo/modules/playerwebview/PlayerRules.kt)
+package=$module/main/java/expo/modules/playerwebview
+sources=("$package"/PlayerRules.kt)
 junit=/usr/share/java/junit4.jar
 hamcrest=/usr/share/java/hamcrest-core.jar
 stdlib=node_modules/kotlin-compiler/lib/kotlin-stdlib.jar
@@ -26,7 +30,7 @@ mkdir -p "$out"
 case "$mode" in
   test)
     rm -f "$report"
-    sources+=("$module"/test/java/expo/modules/playerwebview/*.kt)
+    sources=("$package"/*.kt "$module"/test/java/expo/modules/playerwebview/*.kt modules/player-web-view/android/stubs)
     classpath="$junit:$hamcrest"
     ;;
   bench)
@@ -49,6 +53,8 @@ if [ "$mode" = test ]; then
     -cp "$run_classpath" expo.modules.playerwebview.TestReportKt "$report" \
     expo.modules.playerwebview.RequestRuleTest \
     expo.modules.playerwebview.NavigationRuleTest \
-    expo.modules.playerwebview.PlayerRulesEdgeTest
+    expo.modules.playerwebview.PlayerRulesEdgeTest \
+    expo.modules.playerwebview.PlayerHooksTest \
+    expo.modules.playerwebview.PlayerLifetimeTest
 fi
 exec java -Dplayer.adHosts=src/player/adHosts.json -cp "$run_classpath" PlayerRulesBenchKt

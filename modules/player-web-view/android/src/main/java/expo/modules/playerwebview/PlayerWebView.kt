@@ -2,15 +2,14 @@ package expo.modules.playerwebview
 
 import android.annotation.SuppressLint
 import android.content.Context
+import android.graphics.Bitmap
 import android.graphics.Color
 import android.os.Build
-import android.os.Message
 import android.util.Log
 import android.view.ViewGroup
 import android.webkit.CookieManager
 import android.webkit.ServiceWorkerClient
 import android.webkit.ServiceWorkerController
-import android.webkit.WebChromeClient
 import android.webkit.WebResourceRequest
 import android.webkit.WebResourceResponse
 import android.webkit.WebView
@@ -19,27 +18,24 @@ import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.views.ExpoView
 import java.io.ByteArrayInputStream
 
-// The player's web view: the request and navigation hooks answer at once, natively, by PlayerRules.
+// The player's web view: each hook answers at once, natively, as PlayerNavigation decides.
 @SuppressLint("ViewConstructor", "SetJavaScriptEnabled")
 class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
   var url: String? = null
 
-  // Read on the web view's own threads: replaced whole, never changed in place.
-  @Volatile var adHosts: List<String> = emptyList()
+  private val navigation = PlayerNavigation()
+
+  var adHosts: List<String>
+    get() = navigation.adHosts
     set(value) {
-      field = value.toList()
-      serviceWorkerAdHosts = field
+      navigation.adHosts = value
     }
 
-  @Volatile var trusted: List<String> = emptyList()
+  var trusted: List<String>
+    get() = navigation.trusted
     set(value) {
-      field = value.toList()
+      navigation.trusted = value
     }
-
-  private var hasLoaded = false
-
-  // From the first load until its page shows: a navigation then is the server redirecting that load.
-  @Volatile private var firstLoadPending = false
 
   private val webView = WebView(context).apply {
     setBackgroundColor(Color.BLACK)
@@ -50,6 +46,8 @@ class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context
       @Suppress("DEPRECATION")
       databaseEnabled = true
       mediaPlaybackRequiresUserGesture = true
+      // One window: window.open and target=_blank then load in this view (onCreateWindow is never
+      // called), as navigations of the page that the navigation rule judges like any other.
       javaScriptCanOpenWindowsAutomatically = false
       setSupportMultipleWindows(false)
       setSupportZoom(true)
@@ -60,10 +58,6 @@ class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) safeBrowsingEnabled = true
     }
     webViewClient = PlayerClient()
-    webChromeClient = object : WebChromeClient() {
-      // One window only: a page's request for another is refused.
-      override fun onCreateWindow(view: WebView?, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?) = false
-    }
   }
 
   init {
@@ -76,56 +70,66 @@ class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context
     ServiceWorkerController.getInstance().setServiceWorkerClient(ServiceWorkerFilter)
   }
 
-  // The server's page, with itself as the referring page; not put to the navigation rule.
   fun loadOnce() {
     val address = url ?: return
-    if (hasLoaded) return
-    hasLoaded = true
-    firstLoadPending = true
-    webView.loadUrl(address, mapOf("Referer" to address))
+    navigation.firstLoad(address)?.let(::load)
   }
 
   fun destroy() {
-    // The filter is process-wide: a player opened since has put its own list there, which stays.
-    if (serviceWorkerAdHosts === adHosts) serviceWorkerAdHosts = emptyList()
+    navigation.close()
     removeAllViews()
     webView.destroy()
   }
 
-  private inner class PlayerClient : WebViewClient() {
-    override fun shouldInterceptRequest(view: WebView, request: WebResourceRequest): WebResourceResponse? =
-      filter(request, adHosts)
+  private fun load(load: PlayerNavigation.Load) {
+    webView.loadUrl(load.url, load.headers)
+  }
 
+  private inner class PlayerClient : WebViewClient() {
+    override fun shouldInterceptRequest(view: WebView, request: WebResourceRequest): WebResourceResponse? {
+      val address = request.url.toString()
+      val answer = navigation.answer(address, request.requestHeaders ?: emptyMap(), request.method ?: "", request.isForMainFrame)
+      return respond(answer, request)
+    }
+
+    // Every GET navigation and redirect, of the page and of its frames (never a POST, never the app's own
+    // load); a refused address is dropped here, never handed to another app.
     override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean {
       val address = request.url.toString()
       Log.d(logTag, "CLICKED ::::$address")
-      // A refused address is dropped here, never handed to another app.
-      val isRedirectOfFirstLoad = firstLoadPending && request.isRedirect
-      return !PlayerRules.allowsNavigation(address, request.isForMainFrame, isRedirectOfFirstLoad, trusted)
+      return !navigation.allowsNavigation(address, request.isForMainFrame, request.isRedirect)
+    }
+
+    // Every page start of the main frame, whatever started it: the backstop for navigations the other
+    // hooks did not see.
+    override fun onPageStarted(view: WebView, url: String, favicon: Bitmap?) {
+      val instead = navigation.pageStarted(url) ?: return
+      view.stopLoading()
+      view.post { load(instead) }
     }
 
     override fun onPageCommitVisible(view: WebView, url: String) {
-      firstLoadPending = false
+      navigation.pageVisible()
     }
   }
 
   private object ServiceWorkerFilter : ServiceWorkerClient() {
-    override fun shouldInterceptRequest(request: WebResourceRequest): WebResourceResponse? =
-      filter(request, serviceWorkerAdHosts)
+    override fun shouldInterceptRequest(request: WebResourceRequest): WebResourceResponse? {
+      val answer = ServiceWorkerRequests.answer(request.url.toString(), request.requestHeaders ?: emptyMap(), request.method ?: "")
+      return respond(answer, request)
+    }
   }
 
   companion object {
     private const val logTag = "PlayerWebView"
 
-    @Volatile private var serviceWorkerAdHosts: List<String> = emptyList()
-
-    // An ad request gets an empty answer of the app's own, and the network is not asked.
-    private fun filter(request: WebResourceRequest, adHosts: List<String>): WebResourceResponse? {
-      val address = request.url
-      if (PlayerRules.isAd(address.toString(), request.requestHeaders ?: emptyMap(), request.method ?: "", adHosts)) {
-        return WebResourceResponse("", "utf-8", ByteArrayInputStream(ByteArray(0)))
+    // The app's empty answer, made here and not by the network: 204, which a navigation does not
+    // follow, so a refused form post leaves the page where it was.
+    private fun respond(answer: PlayerNavigation.Answer, request: WebResourceRequest): WebResourceResponse? {
+      if (answer == PlayerNavigation.Answer.EMPTY) {
+        return WebResourceResponse("text/plain", "utf-8", 204, "No Content", emptyMap(), ByteArrayInputStream(ByteArray(0)))
       }
-      Log.d(logTag, "===>" + (address.host ?: ""))
+      Log.d(logTag, "===>" + (request.url.host ?: ""))
       return null
     }
   }

@@ -26,6 +26,15 @@ class RequestRuleTest(private val why: String, private val case: Map<String, Any
     assertEquals(why, case["blocked"], PlayerRules.isAd(url, headers, method, CaseFile.adHosts))
     assertEquals("$why: the refusing entry", case["entry"], PlayerRules.refusingEntry(url, headers, method, CaseFile.adHosts))
   }
+
+  // A player's own requests and its service workers' are judged alike.
+  @Test
+  fun answersThePlayersAndItsServiceWorkersRequestsAlike() {
+    val player = PlayerNavigation().apply { adHosts = CaseFile.adHosts }
+    val answer = if (case["blocked"] == true) PlayerNavigation.Answer.EMPTY else PlayerNavigation.Answer.NETWORK
+    assertEquals(why, answer, player.answer(url, headers, method, isForMainFrame = false))
+    assertEquals(why, answer, ServiceWorkerRequests.answer(url, headers, method))
+  }
 }
 
 @RunWith(Parameterized::class)
