@@ -1,2 +1,2 @@
 export { PlayerWebView } from './src/PlayerWebView';
-export type { PlayerWebViewProps } from './src/PlayerWebView.types';
+export type { PlayerWebViewMethods, PlayerWebViewProps } from './src/PlayerWebView.types';

@@ -6,15 +6,18 @@ import android.graphics.Bitmap
 import android.graphics.Color
 import android.os.Build
 import android.util.Log
+import android.view.View
 import android.view.ViewGroup
 import android.webkit.CookieManager
 import android.webkit.ServiceWorkerClient
 import android.webkit.ServiceWorkerController
+import android.webkit.WebChromeClient
 import android.webkit.WebResourceRequest
 import android.webkit.WebResourceResponse
 import android.webkit.WebView
 import android.webkit.WebViewClient
 import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 import java.io.ByteArrayInputStream
 
@@ -37,6 +40,11 @@ class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context
       navigation.trusted = value
     }
 
+  private val onFullscreenChange by EventDispatcher()
+
+  // A video the page shows full screen: its view, over the player, and how to tell the page it is gone.
+  private var fullscreen: Pair<View, WebChromeClient.CustomViewCallback>? = null
+
   private val webView = WebView(context).apply {
     setBackgroundColor(Color.BLACK)
     setInitialScale(10)
@@ -58,6 +66,7 @@ class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) safeBrowsingEnabled = true
     }
     webViewClient = PlayerClient()
+    webChromeClient = FullscreenClient()
   }
 
   init {
@@ -75,14 +84,32 @@ class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context
     navigation.firstLoad(address)?.let(::load)
   }
 
+  // The back key while a video is full screen: back to the player, as the page's own control would.
+  fun exitFullscreen() {
+    val (_, callback) = fullscreen ?: return
+    hideFullscreen()
+    callback.onCustomViewHidden()
+  }
+
   fun destroy() {
     navigation.close()
+    fullscreen?.second?.onCustomViewHidden()
+    fullscreen = null
     removeAllViews()
     webView.destroy()
   }
 
   private fun load(load: PlayerNavigation.Load) {
     webView.loadUrl(load.url, load.headers)
+  }
+
+  private fun hideFullscreen() {
+    val (view, _) = fullscreen ?: return
+    fullscreen = null
+    removeView(view)
+    webView.visibility = View.VISIBLE
+    measureAndLayout()
+    onFullscreenChange(mapOf("fullscreen" to false))
   }
 
   private inner class PlayerClient : WebViewClient() {
@@ -110,6 +137,25 @@ class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context
 
     override fun onPageCommitVisible(view: WebView, url: String) {
       navigation.pageVisible()
+    }
+  }
+
+  // A page's fullscreen (its player's own button) shows the page's video view over the player.
+  private inner class FullscreenClient : WebChromeClient() {
+    override fun onShowCustomView(view: View, callback: CustomViewCallback) {
+      if (fullscreen != null) {
+        callback.onCustomViewHidden()
+        return
+      }
+      fullscreen = view to callback
+      webView.visibility = View.GONE
+      addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+      measureAndLayout()
+      onFullscreenChange(mapOf("fullscreen" to true))
+    }
+
+    override fun onHideCustomView() {
+      hideFullscreen()
     }
   }
 
