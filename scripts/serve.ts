@@ -1,12 +1,13 @@
 // Runs the web build of TeaHarbor against the sample catalogue site, both on loopback:
-// `npx tsx scripts/serve.ts [--host 127.0.0.1] [--site-port 8088] [--app-port 8081] [--out-dir DIR] [--reuse]`.
+// `npx tsx scripts/serve.ts [--host 127.0.0.1] [--site-port 8088] [--app-port 8081] [--out-dir DIR] [--reuse]`
+// (a port of 0 takes any free one).
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, promises as fs, type Stats } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { promisify } from 'node:util';
+import { parseArgs, promisify } from 'node:util';
 import { gzip } from 'node:zlib';
 
 import { createSampleSite } from '../sample-site/server';
@@ -36,7 +37,7 @@ export type BuildAddresses = {
   EXPO_PUBLIC_PLACEHOLDER_URL: string;
 };
 
-const stampName = '.teaharbor-build.json';
+export const stampName = '.teaharbor-build.json';
 
 // Everything Metro reads to make the bundle, apart from node_modules (covered by the lock file).
 const buildInputs = [
@@ -173,6 +174,13 @@ async function checkBundle(outDir: string, siteUrl: string): Promise<void> {
   throw new Error(`The web bundle in ${outDir} does not carry the address ${siteUrl}`);
 }
 
+// What a build for this site from these sources is stamped with; a matching stamp lets it be reused.
+export async function buildStamp(siteUrl: string): Promise<string> {
+  // Other EXPO_PUBLIC_* values in the environment end up in the bundle as well.
+  const env = { ...publicEnv(process.env), ...buildAddresses(siteUrl) };
+  return JSON.stringify({ env, sources: await sourceFingerprint() }, null, 2);
+}
+
 // Builds the web export for the given site unless `reuse` is set and the stamp matches.
 export async function buildWeb(
   siteUrl: string,
@@ -180,14 +188,15 @@ export async function buildWeb(
   { reuse = false, log = () => {} }: { reuse?: boolean; log?: (line: string) => void } = {},
 ): Promise<void> {
   const addresses = buildAddresses(siteUrl);
-  // Other EXPO_PUBLIC_* values in the environment end up in the bundle as well.
-  const env = { ...publicEnv(process.env), ...addresses };
-  const stamp = JSON.stringify({ env, sources: await sourceFingerprint() }, null, 2);
+  const stamp = await buildStamp(siteUrl);
   if (reuse && (await readStamp(outDir)) === stamp && existsSync(path.join(outDir, 'index.html'))) {
-    log(`Reusing the web build in ${path.relative(projectRoot, outDir) || '.'}`);
+    log(
+      `Reusing the web build in ${path.relative(projectRoot, outDir) || '.'}: nothing has changed`,
+    );
     return;
   }
-  log(`Building the web app for ${siteUrl} ...`);
+  // No address here: the catalogue's would be the first one on screen, and it is not the one to open.
+  log('Building the web app (about 15 s the first time)…');
   const started = Date.now();
   // A build that fails half-way must not leave a stamp that a later run would trust.
   await fs.rm(path.join(outDir, stampName), { force: true });
@@ -339,10 +348,38 @@ async function send(
     .pipe(response);
 }
 
+// Shown by the app's address while the build runs; it reloads itself until the app is there.
+const stillBuildingPage = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta http-equiv="refresh" content="3" />
+    <title>TeaHarbor is being built</title>
+  </head>
+  <body style="background: #000; color: #fff; font-family: sans-serif">
+    <p>TeaHarbor is being built. This page reloads by itself when it is ready.</p>
+  </body>
+</html>
+`;
+
 // Serves the export; paths without a file behind them get index.html, as a single-page app needs.
-export function createStaticServer(rootDir: string): Server {
+// Until `ready` says so the folder may hold an old build or half of a new one: every request then gets
+// a 503 that reloads itself.
+export function createStaticServer(
+  rootDir: string,
+  { ready = () => true }: { ready?: () => boolean } = {},
+): Server {
   const root = path.resolve(rootDir);
   return createServer((request, response) => {
+    if (!ready()) {
+      response.writeHead(503, {
+        'Content-Type': 'text/html; charset=UTF-8',
+        'Cache-Control': 'no-store',
+        'Retry-After': '3',
+      });
+      response.end(request.method === 'HEAD' ? undefined : stillBuildingPage);
+      return;
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=UTF-8' });
       response.end('Method not allowed');
@@ -366,11 +403,35 @@ export function createStaticServer(rootDir: string): Server {
   });
 }
 
-function listen(server: Server, port: number, host: string): Promise<number> {
+// Which of the two servers a port is for, and the option that moves it.
+type Listener = { what: string; option: string };
+const siteListener: Listener = { what: 'the sample catalogue site', option: '--site-port' };
+const appListener: Listener = { what: 'the app', option: '--app-port' };
+
+function listenFailure(
+  error: NodeJS.ErrnoException,
+  listener: Listener,
+  host: string,
+  port: number,
+): Error {
+  if (error.code === 'EADDRINUSE') {
+    return new Error(
+      `Port ${port} on ${host} (for ${listener.what}) is already in use, perhaps by another npm start. ` +
+        'Stop that one, or choose other ports: npm start -- --site-port 9088 --app-port 9081',
+    );
+  }
+  return new Error(
+    `Cannot listen on ${host}:${port} for ${listener.what} (${listener.option}): ${error.message}`,
+  );
+}
+
+function listen(server: Server, port: number, host: string, listener: Listener): Promise<number> {
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    const fail = (error: NodeJS.ErrnoException) =>
+      reject(listenFailure(error, listener, host, port));
+    server.once('error', fail);
     server.listen(port, host, () => {
-      server.off('error', reject);
+      server.off('error', fail);
       resolve((server.address() as AddressInfo).port);
     });
   });
@@ -392,13 +453,16 @@ export async function serve({
   log = () => {},
 }: ServeOptions = {}): Promise<RunningApp> {
   const site = createSampleSite();
-  const boundSitePort = await listen(site, sitePort, host);
-  const siteUrl = origin(host, boundSitePort);
-  const app = createStaticServer(path.resolve(projectRoot, outDir));
+  let built = false;
+  const app = createStaticServer(path.resolve(projectRoot, outDir), { ready: () => built });
   try {
-    // The site's port must be known first: the build bakes its address into the bundle.
+    // Both ports are taken before the build, so that a busy one fails at once rather than after it.
+    const boundSitePort = await listen(site, sitePort, host, siteListener);
+    const boundAppPort = await listen(app, appPort, host, appListener);
+    const siteUrl = origin(host, boundSitePort);
+    // The build bakes the site's address into the bundle.
     await buildWeb(siteUrl, path.resolve(projectRoot, outDir), { reuse, log });
-    const boundAppPort = await listen(app, appPort, host);
+    built = true;
     return {
       appUrl: origin(host, boundAppPort),
       siteUrl,
@@ -412,30 +476,65 @@ export async function serve({
   }
 }
 
-function option(args: readonly string[], name: string): string | undefined {
-  const at = args.indexOf(name);
-  return at === -1 ? undefined : args[at + 1];
-}
+const usage =
+  'Options: --host ADDRESS (127.0.0.1), --site-port N (8088), --app-port N (8081), ' +
+  '--out-dir DIR (dist/web), --reuse';
 
-function portOption(args: readonly string[], name: string, fallback: number): number {
-  const text = option(args, name);
+function portOption(name: string, text: string | undefined, fallback: number): number {
   const port = text === undefined ? fallback : Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`${name} needs a port number, got ${JSON.stringify(text)}`);
+  if (text?.trim() === '' || !Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} needs a port number from 0 to 65535, got ${JSON.stringify(text)}`);
   }
   return port;
 }
 
+// An option the script does not know would otherwise be passed over without a word.
+export function parseServeArgs(args: readonly string[]): Omit<ServeOptions, 'log'> {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args: [...args],
+      options: {
+        host: { type: 'string' },
+        'site-port': { type: 'string' },
+        'app-port': { type: 'string' },
+        'out-dir': { type: 'string' },
+        reuse: { type: 'boolean' },
+      },
+      strict: true,
+      allowPositionals: false,
+    }));
+  } catch (error) {
+    // Node's own wording runs to several lines and talks of positional arguments.
+    const message = (error as Error).message;
+    const named = /'(-[^' ]*)/.exec(message)?.[1];
+    let problem = message.split('\n')[0]!.replace(/\.$/, '');
+    if ((error as NodeJS.ErrnoException).code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION') {
+      problem = `Unknown option ${named}`;
+    } else if (/argument missing|ambiguous/.test(message)) {
+      problem = `${named} needs a value`;
+    }
+    throw new Error(`${problem}. ${usage}`);
+  }
+  return {
+    host: values.host ?? '127.0.0.1',
+    sitePort: portOption('--site-port', values['site-port'], 8088),
+    appPort: portOption('--app-port', values['app-port'], 8081),
+    outDir: values['out-dir'] ?? 'dist/web',
+    reuse: values.reuse ?? false,
+  };
+}
+
 async function main(args: readonly string[]): Promise<void> {
-  const running = await serve({
-    host: option(args, '--host') ?? '127.0.0.1',
-    sitePort: portOption(args, '--site-port', 8088),
-    appPort: portOption(args, '--app-port', 8081),
-    outDir: option(args, '--out-dir') ?? 'dist/web',
-    reuse: args.includes('--reuse'),
-    log: (line) => console.error(line),
-  });
-  console.log(`TeaHarbor is running at ${running.appUrl} (sample catalogue at ${running.siteUrl})`);
+  const running = await serve({ ...parseServeArgs(args), log: (line) => console.error(line) });
+  console.log(
+    [
+      '',
+      `TeaHarbor is ready. Open ${running.appUrl}`,
+      `  Sample catalogue site (the app reads it): ${running.siteUrl}`,
+      'Press Ctrl+C to stop.',
+    ].join('\n'),
+  );
   let stopping = false;
   const stop = () => {
     if (stopping) return;
