@@ -157,4 +157,29 @@ test.describe('playing an episode', () => {
     await expect(page.getByTestId('player-page')).toHaveCount(0);
     await expect(page.getByTestId('episode-page')).toBeVisible();
   });
+
+  test('the player may go fullscreen, and its frame draws no warning from the browser', async ({
+    page,
+  }) => {
+    const notes: string[] = [];
+    page.on('console', (message) => notes.push(`${message.type()}: ${message.text()}`));
+    await watchRequests(page);
+    await page.goto('/');
+    await openEpisode(page);
+    await serverRow(page, 'Server 1').click();
+
+    // Fullscreen needs a tap: the player's page asks for it on one, as a video player's button does.
+    const body = page.frameLocator('[data-testid="player-web-view"] iframe').locator('body');
+    await body.evaluate((element) =>
+      element.addEventListener('click', () => {
+        void element.ownerDocument.documentElement.requestFullscreen();
+      }),
+    );
+    await body.click({ position: { x: 5, y: 5 } });
+    await expect
+      .poll(() => body.evaluate((element) => element.ownerDocument.fullscreenElement !== null))
+      .toBe(true);
+    // The browser notes the frame's attributes as it inserts the frame, long before this.
+    expect(notes.filter((note) => /allowfullscreen/i.test(note))).toEqual([]);
+  });
 });

@@ -13,8 +13,9 @@ export function PlayerView({ url, style }: PlayerViewProps) {
       {createElement('iframe', {
         src: url,
         sandbox: frameSandbox(url, window.location.origin),
+        // Fullscreen through `allow` alone: with `allowfullscreen` as well, Chromium warns that one
+        // overrides the other.
         allow: 'autoplay; fullscreen; encrypted-media; picture-in-picture',
-        allowFullScreen: true,
         title: 'Player',
         style: { border: 0, width: '100%', height: '100%', backgroundColor: '#000' },
       })}
