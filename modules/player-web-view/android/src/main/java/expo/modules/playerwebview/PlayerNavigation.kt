@@ -61,8 +61,8 @@ class PlayerNavigation {
     val isPageNavigation = isForMainFrame && method != "GET"
     if (isPageNavigation) synchronized(this) { redirectsOpen = false }
     return when {
+      isPageNavigation && !PlayerRules.isTrusted(url, trusted) -> Answer.REFUSED
       PlayerRules.isAd(url, headers, method, adHosts) -> Answer.EMPTY
-      isPageNavigation && !PlayerRules.isTrusted(url, trusted) -> Answer.EMPTY
       else -> Answer.NETWORK
     }
   }
@@ -128,7 +128,9 @@ class PlayerNavigation {
     }
   }
 
-  enum class Answer { NETWORK, EMPTY }
+  // EMPTY: the ad rule's empty answer. REFUSED: a page navigation the rule does not allow, answered
+  // "no content" so that the page stays where it was.
+  enum class Answer { NETWORK, EMPTY, REFUSED }
 
   private sealed interface Awaited {
     fun admits(url: String, firstLoadPages: Set<String>): Boolean

@@ -169,11 +169,15 @@ class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context
   companion object {
     private const val logTag = "PlayerWebView"
 
-    // The app's empty answer, made here and not by the network: 204, which a navigation does not
-    // follow, so a refused form post leaves the page where it was.
+    // The app's own answers, made here and not by the network: an ad gets an empty response with no
+    // status of its own; a refused page navigation gets 204, which a navigation does not follow, so a
+    // refused form post leaves the page where it was.
     private fun respond(answer: PlayerNavigation.Answer, request: WebResourceRequest): WebResourceResponse? {
-      if (answer == PlayerNavigation.Answer.EMPTY) {
-        return WebResourceResponse("text/plain", "utf-8", 204, "No Content", emptyMap(), ByteArrayInputStream(ByteArray(0)))
+      when (answer) {
+        PlayerNavigation.Answer.EMPTY -> return WebResourceResponse("", "utf-8", ByteArrayInputStream(ByteArray(0)))
+        PlayerNavigation.Answer.REFUSED ->
+          return WebResourceResponse("text/plain", "utf-8", 204, "No Content", emptyMap(), ByteArrayInputStream(ByteArray(0)))
+        PlayerNavigation.Answer.NETWORK -> {}
       }
       Log.d(logTag, "===>" + (request.url.host ?: ""))
       return null
