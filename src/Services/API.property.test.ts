@@ -7,6 +7,7 @@ import { Server } from '../Models/Server';
 import { Show } from '../Models/Show';
 import { settings } from '../settings';
 import { redirect, siteClientServer, type Route } from '../testing/localServer';
+import { damageBytes, mutation } from '../testing/pageGenerator';
 import { episodePage, listingPage, searchPage, showPage } from '../testing/pages';
 import { API } from './API';
 
@@ -131,69 +132,17 @@ function operations() {
   ];
 }
 
-const fragments = [
-  '<',
-  '>',
-  '"',
-  "'",
-  '</div>',
-  '<li>',
-  '</ul>',
-  '<a>',
-  '<a title="x">',
-  '<!--',
-  '<script>',
-  '<template>',
-  '&',
-  '\u0000',
-  '{',
-  ']',
+const contentTypes = [
+  undefined,
+  'text/html',
+  'text/html; charset=utf-8',
+  'text/html; charset=iso-8859-1',
+  'text/html; charset=us-ascii',
 ];
-
-const mutation = fc.oneof(
-  fc.record({
-    kind: fc.constant('truncate' as const),
-    at: fc.double({ min: 0, max: 1, noNaN: true }),
-  }),
-  fc.record({
-    kind: fc.constant('delete' as const),
-    at: fc.double({ min: 0, max: 1, noNaN: true }),
-    length: fc.integer({ min: 1, max: 200 }),
-  }),
-  fc.record({
-    kind: fc.constant('insert' as const),
-    at: fc.double({ min: 0, max: 1, noNaN: true }),
-    text: fc.oneof(fc.constantFrom(...fragments), fc.string({ maxLength: 8 })),
-  }),
-  fc.record({
-    kind: fc.constant('byte' as const),
-    at: fc.double({ min: 0, max: 1, noNaN: true }),
-    value: fc.integer({ min: 0, max: 255 }),
-  }),
-);
-type Mutation = typeof mutation extends fc.Arbitrary<infer T> ? T : never;
-
-function mutate(page: string, mutations: Mutation[]): Uint8Array {
-  let bytes = Array.from(Buffer.from(page));
-  for (const change of mutations) {
-    const at = Math.floor(change.at * bytes.length);
-    if (change.kind === 'truncate') bytes = bytes.slice(0, at);
-    else if (change.kind === 'delete') bytes.splice(at, change.length);
-    else if (change.kind === 'insert') bytes.splice(at, 0, ...Buffer.from(change.text));
-    else bytes.splice(at, 1, change.value);
-  }
-  return Uint8Array.from(bytes);
-}
 
 const response = fc.record({
   status: fc.constantFrom(200, 200, 200, 404, 500),
-  contentType: fc.constantFrom(
-    undefined,
-    'text/html',
-    'text/html; charset=utf-8',
-    'text/html; charset=iso-8859-1',
-    'text/html; charset=us-ascii',
-  ),
+  contentType: fc.constantFrom(...contentTypes),
   redirected: fc.boolean(),
   mutations: fc.array(mutation, { maxLength: 4 }),
 });
@@ -208,7 +157,7 @@ describe('every operation on damaged pages', () => {
           const { status, contentType, redirected, mutations } = responses[i]!;
           const target = redirected ? `/moved/${i}` : op.target;
           if (redirected) routes[op.target] = redirect(302, target);
-          const body = mutate(op.page, mutations);
+          const body = damageBytes(op.page, mutations);
           routes[target] = {
             status,
             headers: contentType === undefined ? {} : { 'content-type': contentType },
@@ -261,13 +210,6 @@ describe('every operation on damaged pages', () => {
 });
 
 describe('every operation on intact pages', () => {
-  const contentTypes = [
-    undefined,
-    'text/html',
-    'text/html; charset=utf-8',
-    'text/html; charset=iso-8859-1',
-    'text/html; charset=us-ascii',
-  ];
   it.each(
     contentTypes.flatMap((contentType) =>
       [false, true].map((redirected) => [contentType, redirected] as const),
