@@ -113,14 +113,26 @@ describe('show page', () => {
     expect(screen.getByTestId('ad-banner')).toHaveStyle({ width: 320, height: 50 });
     expect(await screen.findByText('ADD TO FAVORITE')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('episode-tile')).toEqual([]);
-    expect(API.getShowEpisodes).toHaveBeenCalledWith(show);
-    expect(API.getShowDetails).toHaveBeenCalledWith(show);
+    const [, opening] = jest.mocked(API.getShowEpisodes).mock.calls[0]!;
+    expect(opening).toBeInstanceOf(Object);
+    expect(API.getShowDetails).toHaveBeenCalledWith(show, opening);
 
     await site.episodes(episodes);
     expect(tileLabels()).toEqual([' EP  2', ' EP  1']);
     expect(infoLines()).toEqual(['Status: ', 'Released:  ', 'Country: ']);
     await site.details(details);
     expect(infoLines()).toEqual(['Status: Ongoing', 'Released:  2023', 'Country: South Korea']);
+  });
+
+  it('asks for its page again when it is opened again', async () => {
+    fakeShowPage();
+    const view = await openShowPage();
+    await act(async () => view.navigation.goBack());
+    await act(async () => view.navigation.navigate('ShowDetails', { show }));
+    const [first, second] = jest.mocked(API.getShowEpisodes).mock.calls;
+    expect(second).toBeDefined();
+    expect(second![1]).not.toBe(first![1]);
+    expect(jest.mocked(API.getShowDetails).mock.calls[1]![1]).toBe(second![1]);
   });
 
   it('keeps its frame when the page cannot be read', async () => {

@@ -43,11 +43,13 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
   useEffect(() => {
     isOpen.current = true;
     const _getDetails = () => {
-      API.getShowEpisodes(show).then(
+      // The two calls of this opening share one request; another opening asks again.
+      const opening = {};
+      API.getShowEpisodes(show, opening).then(
         (list) => isOpen.current && setEpisodes(list),
         () => {},
       );
-      API.getShowDetails(show).then(
+      API.getShowDetails(show, opening).then(
         (record) => isOpen.current && setDetails(record),
         () => {},
       );
