@@ -1,0 +1,136 @@
+import { Show } from '../Models/Show';
+import {
+  checkPeriodMs,
+  checkShows,
+  dueForCheck,
+  episodeCountsCodec,
+  newEpisodes,
+  showChecked,
+  showOpened,
+  type EpisodeCount,
+} from './episodeCounts';
+
+const url = (title: string) => `https://site.test/${title}`;
+const show = (title: string, address: string | null = url(title)) =>
+  Show.fromJson({ title, thumbnail: null, url: address });
+const hour = 60 * 60 * 1000;
+
+describe('new episodes on favourites', () => {
+  it.each<[string, (counts: EpisodeCount[]) => EpisodeCount[], number]>([
+    ['none before the page was ever read', (counts) => counts, 0],
+    [
+      'none when a check finds what was seen',
+      (c) => showChecked(showOpened(c, url('A'), 8, 0), url('A'), 8, 1),
+      0,
+    ],
+    [
+      'the difference when a check finds more',
+      (c) => showChecked(showOpened(c, url('A'), 8, 0), url('A'), 11, 1),
+      3,
+    ],
+    [
+      'none when the page now lists fewer',
+      (c) => showChecked(showOpened(c, url('A'), 8, 0), url('A'), 5, 1),
+      0,
+    ],
+    ['none for a show first read by a check', (c) => showChecked(c, url('A'), 12, 1), 0],
+    [
+      'none once the show is opened again',
+      (c) =>
+        showOpened(showChecked(showOpened(c, url('A'), 8, 0), url('A'), 11, 1), url('A'), 11, 2),
+      0,
+    ],
+    [
+      'the difference from what was seen over several checks',
+      (c) =>
+        showChecked(showChecked(showOpened(c, url('A'), 8, 0), url('A'), 9, 1), url('A'), 10, 2),
+      2,
+    ],
+  ])('%s', (_case, history, expected) => {
+    expect(newEpisodes(history([]), url('A'))).toBe(expected);
+  });
+
+  it('asks again only for favourites not read within the period, each once', () => {
+    const now = 100 * hour;
+    const counts = [
+      { url: url('Fresh'), seen: 1, latest: 1, checkedAt: now - hour },
+      { url: url('Stale'), seen: 1, latest: 1, checkedAt: now - checkPeriodMs },
+      { url: url('Ahead'), seen: 1, latest: 1, checkedAt: now + hour },
+    ];
+    const favorites = [
+      show('Fresh'),
+      show('Stale'),
+      show('Never'),
+      show('Stale'),
+      show('Ahead'),
+      show('Bare', null),
+    ];
+    expect(dueForCheck(favorites, counts, now)).toEqual([url('Stale'), url('Never'), url('Ahead')]);
+  });
+
+  it.each([
+    ['nothing stored', null, 0],
+    ['a stored list', episodeCountsCodec.encode(showOpened([], url('A'), 3, 5)), 1],
+    ['not JSON', '[{', undefined],
+    [
+      'a negative count',
+      JSON.stringify([{ url: 'a', seen: -1, latest: 0, checkedAt: 0 }]),
+      undefined,
+    ],
+    [
+      'a count that is text',
+      JSON.stringify([{ url: 'a', seen: '1', latest: 0, checkedAt: 0 }]),
+      undefined,
+    ],
+    ['an object instead of a list', '{"a":1}', undefined],
+  ])('reads %s', (_case, text, length) => {
+    expect(episodeCountsCodec.decode(text)?.length).toBe(length);
+  });
+});
+
+describe('a check of the favourites', () => {
+  it('asks a few at a time, each page once, and keeps the counts that came', async () => {
+    let running = 0;
+    let most = 0;
+    const asked: string[] = [];
+    const counted: [string, number][] = [];
+    const urls = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
+    await checkShows(
+      urls,
+      async (page) => {
+        asked.push(page);
+        running++;
+        most = Math.max(most, running);
+        await new Promise((resolve) => setImmediate(resolve));
+        running--;
+        if (page === 'c') throw new Error('reset');
+        return page === 'd' ? undefined : page.charCodeAt(0);
+      },
+      () => Promise.resolve(),
+      (page, listed) => counted.push([page, listed]),
+      3,
+    );
+    expect([...asked].sort()).toEqual(urls);
+    expect(most).toBe(3);
+    expect(counted.map(([page]) => page).sort()).toEqual(['a', 'b', 'e', 'f', 'g']);
+  });
+
+  it("waits while the user's own pages load", async () => {
+    let releaseUser: () => void = () => {};
+    let noteAsked: () => void = () => {};
+    const userIdle = new Promise<void>((resolve) => (releaseUser = resolve));
+    const askedForIdle = new Promise<void>((resolve) => (noteAsked = resolve));
+    const asked: string[] = [];
+    const check = checkShows(
+      ['a'],
+      async (page) => (asked.push(page), 1),
+      () => (noteAsked(), userIdle),
+      () => {},
+    );
+    await askedForIdle;
+    expect(asked).toEqual([]);
+    releaseUser();
+    await check;
+    expect(asked).toEqual(['a']);
+  });
+});
