@@ -11,6 +11,9 @@ const platformOnly = [
   'expo-font',
   'expo-linking',
   'expo-blur',
+  'expo-file-system',
+  'expo-sharing',
+  'expo-document-picker',
 ];
 
 module.exports = defineConfig([
