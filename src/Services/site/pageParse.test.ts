@@ -16,9 +16,10 @@ import {
   disagreement,
   generatedPage,
   mutatedPage,
+  readers,
 } from '../../testing/pageDifferential';
 import { episodePage, listingPage, searchPage, showPage } from '../../testing/pages';
-import { byId, parseDocument } from './html';
+import { byId, firstByTag, parseDocument } from './html';
 import { PageParse, parsePageInSlices } from './pageParse';
 
 const origin = 'http://catalogue.test';
@@ -136,6 +137,23 @@ describe('reading a page only until its anchors have settled', () => {
   });
 });
 
+describe('the strict scan on the catalogue pages', () => {
+  it.each(samplePages())('reads %s without parse5, for every reader', (_name, text) => {
+    for (const { name, anchors } of readers) {
+      const read = new PageParse(text, anchors);
+      read.step(Infinity);
+      expect({ name, ...read.reader }).toEqual({ name, by: 'strict scan' });
+    }
+  });
+
+  it('leaves a reading without anchors to parse5, which builds the whole tree', () => {
+    const text = renderListingPage(origin, 'category/drama', 1)!;
+    const read = new PageParse(text, []);
+    read.step(Infinity);
+    expect(serialize(read.document)).toBe(serialize(parse(text)));
+  });
+});
+
 describe('raw text in runs', () => {
   it('builds the very tree that parse5 builds, on every generated page', () => {
     fc.assert(
@@ -164,6 +182,27 @@ describe('parsePageInSlices', () => {
       () => (clock += 100),
     );
     expect(readShows(document)).toEqual(readShows(parseDocument(text)));
+    expect(yields).toBeGreaterThan(10);
+  });
+
+  it('hands a page the scan gives up on to parse5, from its start and still in slices', async () => {
+    const listing = renderListingPage(origin, 'category/drama', 1)!;
+    const end = listing.indexOf('</ul>', listing.indexOf('class="box"'));
+    const text = `${listing.slice(0, end)}<table><tr><td>cell</td></tr></table>${listing.slice(end)}`;
+    let yields = 0;
+    let clock = 0;
+    const document = await parsePageInSlices(
+      text,
+      listingAnchors,
+      async () => {
+        yields++;
+      },
+      () => (clock += 100),
+    );
+    expect(readShows(document)).toEqual(readShows(parseDocument(text)));
+    // Only parse5 builds the table, and the elements before the box that the scan only names.
+    expect(firstByTag(document, 'table')).toBeDefined();
+    expect(firstByTag(document, 'header')).toBeDefined();
     expect(yields).toBeGreaterThan(10);
   });
 });

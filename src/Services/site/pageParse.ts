@@ -1,6 +1,8 @@
 // Parses a page only as far as the calls reading it need, in slices that leave the event loop free between
 // them. A call reads the subtrees of a few anchors (the first `.box`, the first `#all-episodes`, ...); once
-// each anchor's subtree can no longer change, the rest of the page is not parsed.
+// each anchor's subtree can no longer change, the rest of the page is not parsed. A page is read by the strict
+// scan (`strictScan.ts`) when it keeps to the scan's subset of HTML, which catalogue pages do, and by parse5,
+// stopped as below, from its start when the scan gives up on it.
 //
 // Why the rest cannot change a settled anchor A. Settled means: A is the first match in the tree built so far,
 // every element on the stack of open elements is a proper ancestor of A (so A and everything inside it are
@@ -34,19 +36,28 @@ import {
   type ParentNode,
 } from './html';
 import { RawTextTokenizer } from './rawTextTokenizer';
+import { changesRootOrBody, StrictScan, type ScanAnchor } from './strictScan';
 
-// A subtree a call reads: the first element in document order that `matches`.
-export type Anchor = {
+// A subtree a call reads: the first element in document order that `matches`. The strict scan matches the
+// attribute's value as it reads the tag (`ScanAnchor`).
+export type Anchor = ScanAnchor & {
   matches: (element: HtmlElement) => boolean;
   first: (document: HtmlDocument) => HtmlElement | undefined;
 };
 
 export const classAnchor = (className: string): Anchor => ({
+  attribute: 'class',
+  contains: className,
+  // As `hasClass` reads the class list.
+  matchesValue: (value) => value.split(/[\t\n\f\r ]+/).includes(className),
   matches: (element) => hasClass(element, className),
   first: (document) => firstByClass(document, className),
 });
 
 export const idAnchor = (id: string): Anchor => ({
+  attribute: 'id',
+  contains: id,
+  matchesValue: (value) => value === id,
   matches: (element) => attribute(element, 'id') === id,
   first: (document) => byId(document, id),
 });
@@ -73,7 +84,6 @@ const unsettling = new Set([
   'tt',
   'u',
 ]);
-const changesRootOrBody = /<(?:html|body|frameset)[\t\n\f\r />]/gi;
 // Each check walks the tree built so far; a page that keeps failing them is parsed to its end unchecked.
 const maxChecks = 8;
 const keptInputChars = 4096;
@@ -87,9 +97,10 @@ function isProperAncestor(ancestor: ParentNode, node: HtmlElement): boolean {
   return false;
 }
 
-export type PageParseOptions = { rawTextShortcut?: boolean };
+export type PageParseOptions = { rawTextShortcut?: boolean; strictScan?: boolean };
 
-export class PageParse {
+// parse5, stopped once the anchors have settled.
+class EarlyStopParse {
   readonly document: HtmlDocument;
   private readonly parser: Parser<DefaultTreeAdapterMap>;
   private written = 0;
@@ -102,7 +113,7 @@ export class PageParse {
   constructor(
     private readonly text: string,
     private readonly anchors: readonly Anchor[],
-    { rawTextShortcut = true }: PageParseOptions = {},
+    rawTextShortcut: boolean,
   ) {
     const treeAdapter: TreeAdapter<DefaultTreeAdapterMap> = {
       ...defaultTreeAdapter,
@@ -176,6 +187,68 @@ export class PageParse {
   }
 }
 
+// A page's reading: the strict scan first (`strictScan.ts`), and parse5 from the page's start when the scan
+// gives up. Without anchors there is nothing for the scan to keep, and parse5 builds the whole tree.
+export class PageParse {
+  private scan: StrictScan | undefined;
+  private parse: EarlyStopParse | undefined;
+  private finished = false;
+  private whyNotScanned = '';
+
+  constructor(
+    private readonly text: string,
+    private readonly anchors: readonly Anchor[],
+    private readonly options: PageParseOptions = {},
+  ) {
+    if (options.strictScan !== false && anchors.length > 0) {
+      this.scan = new StrictScan(text, anchors);
+    } else {
+      this.whyNotScanned = anchors.length > 0 ? 'the scan is off' : 'no anchors';
+      this.parse = new EarlyStopParse(text, anchors, options.rawTextShortcut !== false);
+    }
+  }
+
+  get document(): HtmlDocument {
+    return (this.scan ?? this.parse!).document;
+  }
+
+  get done(): boolean {
+    return this.finished;
+  }
+
+  // Slices of the scan are shorter: it reads a page in a few milliseconds, and a page still takes several.
+  get sliceMs(): number {
+    return this.scan ? scanSliceMs : sliceMs;
+  }
+
+  // Which reader gave the document, and why parse5 did where it did.
+  get reader(): { by: 'strict scan' | 'parse5'; because?: string } {
+    return this.scan ? { by: 'strict scan' } : { by: 'parse5', because: this.whyNotScanned };
+  }
+
+  // Reads up to `chars` more characters of the page; true once the anchors have settled or the page ended.
+  step(chars: number): boolean {
+    if (this.finished) return true;
+    if (this.scan !== undefined) {
+      const state = this.scan.step(chars);
+      if (state === 'reading') return false;
+      if (state === 'done') {
+        this.finished = true;
+        return true;
+      }
+      this.whyNotScanned = this.scan.reason;
+      this.scan = undefined;
+      this.parse = new EarlyStopParse(
+        this.text,
+        this.anchors,
+        this.options.rawTextShortcut !== false,
+      );
+    }
+    this.finished = this.parse!.step(chars);
+    return this.finished;
+  }
+}
+
 // The whole of one call's parse, without yielding.
 export function parsePage(text: string, anchors: readonly Anchor[]): HtmlDocument {
   const parse = new PageParse(text, anchors);
@@ -185,12 +258,13 @@ export function parsePage(text: string, anchors: readonly Anchor[]): HtmlDocumen
 
 export const sliceChars = 1024;
 export const sliceMs = 5;
+export const scanSliceMs = 1;
 
 // One slice: whole chunks until `budgetMs` has passed; true once the parse is done.
 export function parseSlice(
   parse: PageParse,
   now: () => number,
-  budgetMs = sliceMs,
+  budgetMs = parse.sliceMs,
   chars = sliceChars,
 ): boolean {
   const start = now();
