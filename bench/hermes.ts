@@ -5,6 +5,9 @@ import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 import { runAll, type Options, type Page } from './paths';
 
 declare const print: (text: string) => void;
+declare const HermesInternal: {
+  getInstrumentedStats: () => { js_totalAllocatedBytes: number };
+};
 declare const benchInput: {
   listing: string;
   show: string;
@@ -27,5 +30,6 @@ const results = runAll(
   { listing: page(benchInput.listing), show: page(benchInput.show), worst: page(benchInput.worst) },
   () => Date.now(),
   benchInput.options,
+  () => HermesInternal.getInstrumentedStats().js_totalAllocatedBytes,
 );
 print(JSON.stringify(results));

@@ -35,19 +35,19 @@ const readShowPage: Read = (document) => ({
   episodes: readEpisodes(document),
 });
 
-// Today's reading, kept for comparison: the whole page through parse5's plain parser.
+// The first reading, kept for comparison: the whole page through parse5's plain parser.
 function wholePage(page: Page, read: Read): unknown {
   return read(parseDocument(decodeBody(page.bytes, page.contentType)));
 }
 
-// The site client's reading, in one go: parsed until the anchors have settled.
+// In one go: the strict scan, or parse5 until the anchors have settled where the scan gives up or is off.
 function earlyStop(page: Page, anchors: readonly Anchor[], read: Read, options?: PageParseOptions) {
   const parse = new PageParse(decodeBody(page.bytes, page.contentType), anchors, options);
   parse.step(Infinity);
   return read(parse.document);
 }
 
-// As the site client runs it: in slices of `sliceMs`; here the slices follow one another at once.
+// As the site client runs it: in slices; here the slices follow one another at once.
 function sliced(page: Page, anchors: readonly Anchor[], read: Read, now: () => number): unknown {
   const parse = new PageParse(decodeBody(page.bytes, page.contentType), anchors);
   while (!parseSlice(parse, now));
@@ -55,8 +55,13 @@ function sliced(page: Page, anchors: readonly Anchor[], read: Read, now: () => n
 }
 
 // How long each slice of one sliced reading takes, the decode (a task of its own) apart.
-export function sliceTimes(text: string, anchors: readonly Anchor[], now: () => number): number[] {
-  const parse = new PageParse(text, anchors);
+export function sliceTimes(
+  text: string,
+  anchors: readonly Anchor[],
+  now: () => number,
+  options?: PageParseOptions,
+): number[] {
+  const parse = new PageParse(text, anchors, options);
   const times: number[] = [];
   for (let done = false; !done;) {
     const start = now();
@@ -156,17 +161,33 @@ export function htmlparser2Show(text: string): unknown {
   };
 }
 
-export const todayPath = 'today: whole page';
-export const oursPath = 'new: early stop';
-export const slicedPath = 'new: early stop, sliced';
+export const wholePath = 'whole page (parse5)';
+export const todayPath = 'early stop (parse5)';
+export const oursPath = 'new: strict scan';
+export const slicedPath = 'new: strict scan, sliced';
 export const decodePath = '  of which decode';
 export const floorPath = 'parse5 Tokenizer floor';
-export const noRunsPath = 'new without raw-text runs';
+export const noRunsPath = 'early stop, no raw-text runs';
 export const wholeRunsPath = 'whole page, raw-text runs';
+// Paths whose allocations are counted, where the engine counts them.
+const countedPaths = [wholePath, todayPath, oursPath, slicedPath];
 
 export type Options = { warmupMs: number; sampleMs: number; samples: number; sliceRuns: number };
-export type Row = { page: string; path: string; medianMs: number; calls: number };
-export type SliceRow = { page: string; longestMs: number[]; totalMs: number[]; slices: number[] };
+// `allocatedBytes`: what one call allocates, where the engine counts it.
+export type Row = {
+  page: string;
+  path: string;
+  medianMs: number;
+  calls: number;
+  allocatedBytes?: number;
+};
+export type SliceRow = {
+  page: string;
+  path: string;
+  longestMs: number[];
+  totalMs: number[];
+  slices: number[];
+};
 
 // One sample: repeats the call until at least `sampleMs` has passed, so a coarse clock (Date.now on
 // Hermes) still resolves calls shorter than its tick. Gives the time per call and the call count.
@@ -212,11 +233,25 @@ type Case = {
   reference: (text: string) => unknown;
 };
 
+// The bytes one call allocates, the median of a few calls: the counter's own reading is taken off.
+function allocation(run: () => unknown, allocated: () => number): number {
+  const counts = Array.from({ length: 5 }, () => {
+    const before = allocated();
+    const idle = allocated();
+    run();
+    const after = allocated();
+    return after - idle - (idle - before);
+  });
+  return median(counts);
+}
+
 // Every row of the table, with the same records checked from every path and htmlparser2 before timing.
+// `allocated` reads the engine's count of bytes allocated so far, where it has one.
 export function runAll(
   pages: { listing: Page; show: Page; worst: Page },
   now: () => number,
   options: Options,
+  allocated?: () => number,
 ): { rows: Row[]; slices: SliceRow[] } {
   const rows: Row[] = [];
   const slices: SliceRow[] = [];
@@ -246,13 +281,17 @@ export function runAll(
   for (const { name, page, anchors, read, reference } of cases) {
     const text = decodeBody(page.bytes, page.contentType);
     const paths: [string, () => unknown][] = [
-      [todayPath, () => wholePage(page, read)],
+      [wholePath, () => wholePage(page, read)],
+      [todayPath, () => earlyStop(page, anchors, read, { strictScan: false })],
       [oursPath, () => earlyStop(page, anchors, read)],
       [slicedPath, () => sliced(page, anchors, read, now)],
       [decodePath, () => decodeBody(page.bytes, page.contentType)],
       [floorPath, () => tokenizeOnly(text)],
       ['htmlparser2 + domutils', () => reference(text)],
-      [noRunsPath, () => earlyStop(page, anchors, read, { rawTextShortcut: false })],
+      [
+        noRunsPath,
+        () => earlyStop(page, anchors, read, { strictScan: false, rawTextShortcut: false }),
+      ],
       [wholeRunsPath, () => earlyStop(page, [], read)],
     ];
     const expected = JSON.stringify(reference(text));
@@ -263,14 +302,35 @@ export function runAll(
         .join('"placeholder"');
       if (records !== expected) throw new Error(`${name}: ${path} disagrees with htmlparser2`);
     }
-    for (const row of measureAll(paths, now, options)) rows.push({ page: name, ...row });
-    const runs = Array.from({ length: options.sliceRuns }, () => sliceTimes(text, anchors, now));
-    slices.push({
-      page: name,
-      longestMs: runs.map((times) => Math.max(...times)),
-      totalMs: runs.map((times) => times.reduce((sum, time) => sum + time, 0)),
-      slices: runs.map((times) => times.length),
-    });
+    const scan = new PageParse(text, anchors);
+    scan.step(Infinity);
+    if (scan.reader.by !== 'strict scan') {
+      throw new Error(`${name}: the strict scan gave up: ${scan.reader.because}`);
+    }
+    for (const row of measureAll(paths, now, options)) {
+      const run = paths.find(([path]) => path === row.path)![1];
+      const counted = allocated && countedPaths.includes(row.path);
+      rows.push({
+        page: name,
+        ...row,
+        ...(counted ? { allocatedBytes: allocation(run, allocated) } : {}),
+      });
+    }
+    for (const [path, sliceOptions] of [
+      [oursPath, {}],
+      [todayPath, { strictScan: false }],
+    ] as const) {
+      const runs = Array.from({ length: options.sliceRuns }, () =>
+        sliceTimes(text, anchors, now, sliceOptions),
+      );
+      slices.push({
+        page: name,
+        path,
+        longestMs: runs.map((times) => Math.max(...times)),
+        totalMs: runs.map((times) => times.reduce((sum, time) => sum + time, 0)),
+        slices: runs.map((times) => times.length),
+      });
+    }
   }
   return { rows, slices };
 }

@@ -15,6 +15,7 @@ import {
   oursPath,
   slicedPath,
   todayPath,
+  wholePath,
   wholeRunsPath,
   type Row,
   type SliceRow,
@@ -25,7 +26,7 @@ const out = join(root, 'bench', 'out');
 const nodeProcesses = 3;
 const hermesProcesses = 3;
 // Bytes to records against parse5's tokenizer alone, in the same run.
-const floorGoal = { node: 0.8, hermes: 0.6 };
+const floorGoal = { node: 0.35, hermes: 0.15 };
 const longestSliceGoal = 0.15;
 const slicedTotalGoal = 1.1;
 
@@ -72,34 +73,58 @@ function report(engine: string, runs: Results[], goal: number, judgeSlices: bool
     const today = ratios(runs, page, todayPath, floorPath);
     const mine = ratios(runs, page, oursPath, floorPath);
     lines.push(
-      `  ${page}: today ${spread(today)} x, new ${spread(mine)} x: ` +
+      `  ${page}: early stop ${spread(today)} x, strict scan ${spread(mine)} x: ` +
         `${median(mine) <= goal ? 'met' : 'missed'}` +
-        ` (without raw-text runs ${spread(ratios(runs, page, noRunsPath, floorPath))} x,` +
+        ` (whole page ${spread(ratios(runs, page, wholePath, floorPath))} x,` +
+        ` early stop without raw-text runs ${spread(ratios(runs, page, noRunsPath, floorPath))} x,` +
         ` whole page with runs ${spread(ratios(runs, page, wholeRunsPath, floorPath))} x,` +
         ` decode ${spread(ratios(runs, page, decodePath, floorPath))} x)`,
     );
   }
   const worst = ratios(runs, 'worst', oursPath, todayPath);
   lines.push(
-    `  worst case (.box closes last): new / today ${spread(worst)}: ` +
+    `  worst case (.box closes last): strict scan / early stop ${spread(worst)}: ` +
       `${median(worst) <= 1 ? 'no more than today' : 'costs more than today'}`,
     '',
     `goal 3, slices: longest slice within ${longestSliceGoal} x the reading time, total within ` +
       `${slicedTotalGoal} x unsliced${judgeSlices ? '' : ' (judged on Hermes only)'}:`,
   );
   const verdict = (met: boolean) => (judgeSlices ? (met ? 'met' : 'missed') : '');
-  for (const page of ['listing', 'show', 'worst']) {
-    const longest = runs.map((run) => {
-      const slices = run.slices.find((slice) => slice.page === page)!;
-      return median(slices.longestMs) / rowOf(run, page, oursPath).medianMs;
-    });
-    const total = ratios(runs, page, slicedPath, oursPath);
-    const counts = runs.flatMap((run) => run.slices.find((slice) => slice.page === page)!.slices);
-    lines.push(
-      `  ${page}: ${median(counts)} slices, longest ${spread(longest)} x ` +
-        `${verdict(median(longest) <= longestSliceGoal)}, ` +
-        `total ${spread(total)} x ${verdict(median(total) <= slicedTotalGoal)}`,
-    );
+  for (const [path, unsliced, sliced] of [
+    [oursPath, oursPath, slicedPath],
+    [todayPath, todayPath, undefined],
+  ] as const) {
+    for (const page of ['listing', 'show', 'worst']) {
+      const sliceRow = (run: Results) =>
+        run.slices.find((slice) => slice.page === page && slice.path === path)!;
+      const longest = runs.map(
+        (run) => median(sliceRow(run).longestMs) / rowOf(run, page, unsliced).medianMs,
+      );
+      const total = runs.map(
+        (run) => median(sliceRow(run).totalMs) / rowOf(run, page, unsliced).medianMs,
+      );
+      const timedTotal = sliced ? ratios(runs, page, sliced, unsliced) : total;
+      const counts = runs.flatMap((run) => sliceRow(run).slices);
+      lines.push(
+        `  ${path}, ${page}: ${median(counts)} slices, longest ${spread(longest)} x ` +
+          `${verdict(median(longest) <= longestSliceGoal)}, ` +
+          `total ${spread(timedTotal)} x ${verdict(median(timedTotal) <= slicedTotalGoal)}`,
+      );
+    }
+  }
+  const counted = first.rows.filter((row) => row.allocatedBytes !== undefined);
+  if (counted.length > 0) {
+    lines.push('', "goal 4, memory: bytes allocated by one reading (the VM's counter):");
+    for (const page of ['listing', 'show', 'worst']) {
+      const bytes = (path: string) =>
+        median(runs.map((run) => rowOf(run, page, path).allocatedBytes!));
+      const kb = (path: string) => `${(bytes(path) / 1024).toFixed(0)} KB`;
+      lines.push(
+        `  ${page}: whole page ${kb(wholePath)}, early stop ${kb(todayPath)}, ` +
+          `strict scan ${kb(oursPath)}, sliced ${kb(slicedPath)}: ` +
+          `${Math.max(bytes(oursPath), bytes(slicedPath)) <= bytes(todayPath) ? 'no more than today' : 'more than today'}`,
+      );
+    }
   }
   return lines.join('\n');
 }
