@@ -24,3 +24,30 @@ export type HomeScreenProps<Route extends keyof HomeStackParamList> = StackScree
 export function openFromFront(navigation: { isFocused(): boolean }, open: () => void): void {
   if (navigation.isFocused()) open();
 }
+
+const appName = 'TeaHarbor';
+
+type HomeRoute = {
+  [Name in keyof HomeStackParamList]: { name: Name; params?: HomeStackParamList[Name] };
+}[keyof HomeStackParamList];
+
+// What the web build's document title says on each page: the page's own name, then the app's. The home
+// page, the pages of the other frames and a page with nothing to name have the app's name alone.
+export function documentTitle(route: { name: string; params?: object }): string {
+  const named = (name: string | undefined) => (name ? `${name} – ${appName}` : appName);
+  const page = route as HomeRoute;
+  switch (page.name) {
+    case 'ShowDetails':
+      return named(page.params?.show.title);
+    case 'EpisodePage':
+      return named(page.params?.episode.title);
+    case 'SearchPage':
+      return named('Search');
+    case 'FavoritePage':
+      return named('Favourites');
+    case 'WebViewPage':
+      return named('Player');
+    default:
+      return appName;
+  }
+}

@@ -1,6 +1,13 @@
 import {
+  HeaderBackButton,
+  HeaderTitle,
+  type HeaderBackButtonProps,
+  type HeaderTitleProps,
+} from '@react-navigation/elements';
+import {
   DarkTheme,
   NavigationContainer,
+  useNavigationContainerRef,
   type LinkingOptions,
   type ParamListBase,
   type Theme,
@@ -11,14 +18,16 @@ import {
   TransitionPresets,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { documentTitle } from '../navigation';
 import { colors } from '../theme';
-
-const appTitle = 'TeaHarbor';
+import { onEscape } from './keyboard';
+import { createScreenTitles, ScreenTitlesContext, useScreenTitleRef } from './screenTitles';
+import { backButtonTarget } from './touchTarget';
 
 const theme: Theme = {
   ...DarkTheme,
@@ -30,6 +39,20 @@ const theme: Theme = {
   },
 };
 
+// The library's title passes a ref on to its text, though its props do not say so.
+const TitleText = HeaderTitle as ComponentType<HeaderTitleProps & { ref?: Ref<object> }>;
+
+// The app bar's own title, handed over as its page's title.
+function AppBarTitle(props: HeaderTitleProps) {
+  const titleRef = useScreenTitleRef();
+  return <TitleText {...props} ref={titleRef} />;
+}
+
+// The stack's own back button, a 48 × 48 target where the platform draws it smaller.
+function AppBarBackButton(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
+  return props.canGoBack ? <HeaderBackButton {...props} style={backButtonTarget} /> : null;
+}
+
 // iOS behaviour on every device: slide transitions and the edge back-swipe.
 export const stackScreenOptions = {
   ...TransitionPresets.SlideFromRightIOS,
@@ -37,11 +60,17 @@ export const stackScreenOptions = {
   gestureEnabled: true,
   gestureDirection: 'horizontal' as const,
   headerTitleAlign: 'center' as const,
+  // The app bar calls these as functions, not as components of their own.
+  headerTitle: (props: HeaderTitleProps) => <AppBarTitle {...props} />,
+  headerLeft: (props: HeaderBackButtonProps & { canGoBack?: boolean }) => (
+    <AppBarBackButton {...props} />
+  ),
   // Keeps each page to the window's height on the web, so lists scroll inside it.
   cardStyle: { flex: 1 },
 };
 
-// The app's one full-screen dialog page: it rises from the bottom and is closed by its own control.
+// The app's one full-screen dialog page: it rises from the bottom and is closed by its own control, the
+// back key or Escape.
 export const fullScreenDialogOptions = {
   ...TransitionPresets.ModalSlideFromBottomIOS,
   presentation: 'modal' as const,
@@ -52,7 +81,8 @@ export const fullScreenDialogOptions = {
 export { createStackNavigator };
 
 // One top-level application frame with its own navigation stack, and, where the platform has addresses,
-// the stack's addresses.
+// the stack's addresses. A page that comes to the front takes the focus to its title; Escape closes a
+// page shown as a dialog, as the back key does.
 export function AppFrame<ParamList extends ParamListBase>({
   children,
   linking,
@@ -60,16 +90,41 @@ export function AppFrame<ParamList extends ParamListBase>({
   children: ReactNode;
   linking?: LinkingOptions<ParamList>;
 }) {
+  const navigation = useNavigationContainerRef<ParamListBase>();
+  const [titles] = useState(createScreenTitles);
+  const inFront = useRef<string>(undefined);
+  useEffect(() => () => titles.dispose(), [titles]);
+  useEffect(
+    () =>
+      onEscape(() => {
+        const options = navigation.getCurrentOptions() as { presentation?: string } | undefined;
+        if (options?.presentation === 'modal' && navigation.canGoBack()) navigation.goBack();
+      }),
+    [navigation],
+  );
+
+  const onPageChange = () => {
+    const routeKey = navigation.getCurrentRoute()?.key;
+    if (routeKey === undefined || routeKey === inFront.current) return;
+    inFront.current = routeKey;
+    titles.arrive(routeKey);
+  };
+
   return (
     <GestureHandlerRootView style={styles.fill} testID="app-frame">
       <SafeAreaProvider>
-        <NavigationContainer
-          theme={theme}
-          linking={linking as LinkingOptions<ParamListBase> | undefined}
-          documentTitle={{ formatter: () => appTitle }}
-        >
-          {children}
-        </NavigationContainer>
+        <ScreenTitlesContext.Provider value={titles}>
+          <NavigationContainer
+            ref={navigation}
+            theme={theme}
+            linking={linking as LinkingOptions<ParamListBase> | undefined}
+            documentTitle={{ formatter: (_options, route) => documentTitle(route ?? { name: '' }) }}
+            onReady={onPageChange}
+            onStateChange={onPageChange}
+          >
+            {children}
+          </NavigationContainer>
+        </ScreenTitlesContext.Provider>
         <StatusBar style="light" />
       </SafeAreaProvider>
     </GestureHandlerRootView>
