@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -58,6 +59,14 @@ describe('search screen', () => {
     expect(field.props.autoFocus).toBeFalsy();
     expect(field.props.placeholder).toBeUndefined();
     expect(asked).toEqual([]);
+  });
+
+  it('draws its magnifier without a reader reading it out', async () => {
+    fakeSearch();
+    await openSearch();
+    const glyph = String.fromCodePoint(MaterialIcons.glyphMap.search as number);
+    expect(screen.getByText(glyph, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText(glyph)).toBeNull();
   });
 
   it.each([

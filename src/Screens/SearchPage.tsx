@@ -7,8 +7,9 @@ import { createDebounce, systemTimer } from '../lib/debounce';
 import { createLatestSearch } from '../lib/latestSearch';
 import type { Show } from '../Models/Show';
 import type { HomeScreenProps } from '../navigation';
-import { plainFieldStyle } from '../platform/fieldStyle';
+import { plainFieldStyle, useFocusRing } from '../platform/fieldStyle';
 import { fonts } from '../platform/fonts';
+import { useScreenTitleRef } from '../platform/screenTitles';
 import { API } from '../Services/API';
 import { colors } from '../theme';
 import { ShowListing } from './ShowListing';
@@ -101,14 +102,20 @@ type FieldProps = {
 };
 
 // One line of white text after a magnifier; no hint, no underline, and no search of its own on submit.
+// The field stands for the page's title: a page that opens takes the focus to it.
 function SearchField({ width, onChangeText, onSelectionChange }: FieldProps) {
+  const { ringStyle, onFocus, onBlur } = useFocusRing();
+  const titleRef = useScreenTitleRef();
   return (
     <View style={[styles.field, { width }]}>
-      <MaterialIcons name="search" size={24} color={colors.lightText} />
+      <MaterialIcons aria-hidden name="search" size={24} color={colors.lightText} />
       <TextInput
+        ref={titleRef}
         accessibilityLabel="Search"
         testID="search-field"
-        style={[styles.input, plainFieldStyle]}
+        style={[styles.input, plainFieldStyle, ringStyle]}
+        onFocus={onFocus}
+        onBlur={onBlur}
         onChangeText={onChangeText}
         onSelectionChange={onSelectionChange}
         underlineColorAndroid="transparent"
