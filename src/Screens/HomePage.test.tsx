@@ -67,6 +67,16 @@ describe('home page', () => {
     expect(iconIn('Show as grid', 'grid-on')).toBeOnTheScreen();
   });
 
+  it('names each tab once to a reader, though it draws the label twice to fade its colour', async () => {
+    fakeSite();
+    await renderInHomeStack(HomePage);
+    for (const name of ['Drama', 'Movies', 'KShow', 'Popular']) {
+      const tab = screen.getByRole('tab', { name });
+      expect(within(tab).getAllByText(name)).toHaveLength(1);
+      expect(within(tab).getAllByText(name, { includeHiddenElements: true })).toHaveLength(2);
+    }
+  });
+
   it('toggles between list and grid without asking the site again', async () => {
     const { getShows, answerLast } = fakeSite();
     await renderInHomeStack(HomePage);

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import {
   TabBar,
   TabView,
   type NavigationState,
   type SceneRendererProps,
   type TabBarProps,
+  type TabDescriptor,
 } from 'react-native-tab-view';
 
 import { RatingPrompt } from '../components/RatingPrompt';
@@ -22,6 +23,7 @@ import {
 } from '../lib/tabMounting';
 import { openFromFront, type HomeScreenProps } from '../navigation';
 import { keepClippedUnscrolled } from '../platform/clippedScroll';
+import { useTabKeys } from '../platform/keyboard';
 import { dropLateTouchMoves } from '../platform/lateTouches';
 import { fonts } from '../platform/fonts';
 import { preferences } from '../platform/preferences';
@@ -70,6 +72,27 @@ function PositionReporter({
   }, [position, onMove]);
   return null;
 }
+
+// The tab bar answers the arrow keys where there is a keyboard.
+function TabKeys({ index, jumpTo }: { index: number; jumpTo: (key: string) => void }) {
+  useTabKeys(tabsId, index, (to) => jumpTo(categories[to]!.key));
+  return null;
+}
+
+// Each tab draws its label twice, in the inactive and the active colour, and fades between them; the
+// reader hears it once.
+type LabelProps = Parameters<NonNullable<TabDescriptor<Category>['label']>>[0];
+function TabLabel({ focused, color, style, labelText }: LabelProps) {
+  return (
+    <Text aria-hidden={focused} style={[styles.tabLabel, style, { color }]}>
+      {labelText}
+    </Text>
+  );
+}
+
+const tabOptions: Record<string, TabDescriptor<Category>> = Object.fromEntries(
+  categories.map((category) => [category.key, { label: TabLabel }]),
+);
 
 // The pager's movement is followed in a ref; the screen redraws only when the selected tab or the set
 // of mounted tabs changes, since a redraw of the tab view in mid-drag loses the finger.
@@ -149,8 +172,10 @@ export function HomePage({ navigation }: HomeScreenProps<'HomePage'>) {
   ) => (
     <>
       <PositionReporter position={props.position} onMove={onPagerMoved} />
+      <TabKeys index={props.navigationState.index} jumpTo={props.jumpTo} />
       <TabBar
         {...props}
+        options={tabOptions}
         activeColor={colors.white}
         inactiveColor="rgba(255,255,255,0.5)"
         indicatorStyle={styles.indicator}
@@ -169,6 +194,9 @@ export function HomePage({ navigation }: HomeScreenProps<'HomePage'>) {
         onSwipeEnd={() => step(swipeEnded)}
         initialLayout={{ width: layout.width }}
         renderTabBar={renderTabBar}
+        // The home page holds no field: its pager, which redraws while a page is over it, must not
+        // take the focus from that page's field.
+        keyboardDismissMode="none"
       />
       <RatingPrompt store={preferences} />
     </View>
@@ -178,7 +206,10 @@ export function HomePage({ navigation }: HomeScreenProps<'HomePage'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   headerActions: { flexDirection: 'row' },
-  headerIcon: { paddingHorizontal: 12 },
+  // A 48 × 48 target around the 24-point icon.
+  headerIcon: { padding: 12 },
   tabBar: { backgroundColor: colors.appBar, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colors.accent },
+  // The tab view's own label style.
+  tabLabel: { margin: 4, fontSize: 14, fontWeight: '500', backgroundColor: 'transparent' },
 });
