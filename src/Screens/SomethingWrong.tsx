@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppDialog } from '../components/AppDialog';
+import { headingLevel } from '../components/headingLevel';
 import { colors } from '../theme';
 
 // Shown when the availability switch says the app must not run; it leads nowhere else.
@@ -12,14 +13,21 @@ export function SomethingWrongScreen() {
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.message}>Something bad happened</Text>
+      <Text accessibilityRole="header" {...headingLevel(1)} style={styles.message}>
+        Something bad happened
+      </Text>
       <Pressable
         testID="try-again"
         accessibilityRole="button"
         onPress={() => setDialogOpen(true)}
-        style={[styles.button, { left: 0.2 * width, right: 0.2 * width, bottom: 0.15 * height }]}
+        style={[
+          styles.buttonTarget,
+          { left: 0.2 * width, right: 0.2 * width, bottom: 0.15 * height - targetReach },
+        ]}
       >
-        <Text style={styles.buttonLabel}>TRY AGAIN</Text>
+        <View style={styles.button}>
+          <Text style={styles.buttonLabel}>TRY AGAIN</Text>
+        </View>
       </Pressable>
       <AppDialog
         visible={isDialogOpen}
@@ -32,6 +40,10 @@ export function SomethingWrongScreen() {
   );
 }
 
+// The drawn button is a 14-point label with 10 above and below; its touch target reaches this much further
+// up and down, to 48 in all.
+const targetReach = 6;
+
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
@@ -40,8 +52,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   message: { color: colors.white, fontSize: 14 },
+  buttonTarget: { position: 'absolute', paddingVertical: targetReach },
   button: {
-    position: 'absolute',
     backgroundColor: colors.danger,
     borderRadius: 50,
     paddingVertical: 10,

@@ -3,12 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
 import { OrientationLock } from 'expo-screen-orientation';
 import { act } from 'react';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { HomeScreenProps } from '../navigation';
 import { settings } from '../settings';
+import { firstHostChild } from '../testing/hostTree';
 import { renderInHomeStack } from '../testing/render';
-import { unusableAddressText } from './WebViewPage';
+import { playerTitle, unusableAddressText } from './WebViewPage';
 
 const locks = () => (ExpoScreenOrientation.lockAsync as jest.Mock).mock.calls.map(([lock]) => lock);
 
@@ -47,6 +48,21 @@ describe('player page', () => {
       }),
     );
     expect(locks()).toEqual([OrientationLock.LANDSCAPE]);
+  });
+
+  it('is titled for screen readers, with nothing drawn over the video but its back button', async () => {
+    await openPlayer('https://player.test/play/7');
+    expect(screen.getByRole('header', { name: playerTitle })).toHaveStyle({ opacity: 0 });
+  });
+
+  it('draws its back button 45 across, 16 from the corner, in a touch target of 48 on its centre', async () => {
+    await openPlayer('https://player.test/play/7');
+    const target = screen.getByRole('button', { name: 'Back' });
+    const box = StyleSheet.flatten(target.props.style);
+    const drawn = StyleSheet.flatten(firstHostChild(target)!.props.style);
+    expect([box.width, box.height]).toEqual([48, 48]);
+    expect([drawn.width, drawn.height, drawn.borderRadius]).toEqual([45, 45, 22.5]);
+    expect([box.left + box.width / 2, box.top + box.height / 2]).toEqual([16 + 22.5, 16 + 22.5]);
   });
 
   it('opens a protocol-relative address as https', async () => {

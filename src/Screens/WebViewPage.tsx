@@ -3,14 +3,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { headingLevel } from '../components/headingLevel';
 import type { HomeScreenProps } from '../navigation';
 import { playerAddress } from '../player/address';
 import { orientation } from '../platform/orientation';
 import { PlayerView } from '../platform/playerView';
+import { useScreenTitleRef } from '../platform/screenTitles';
 import { settings } from '../settings';
 import { colors } from '../theme';
 
 export const unusableAddressText = 'This video cannot be opened.';
+export const playerTitle = 'Player';
 
 // The player: the server's page in landscape, with its ad requests answered empty and its navigations
 // kept to trusted players. However it is left (its button, the back key, the browser's Back), the app
@@ -20,6 +23,7 @@ export function WebViewPage({ route, navigation }: HomeScreenProps<'WebViewPage'
   const [address] = useState(() => playerAddress(route.params?.url));
 
   const hasLeft = useRef(false);
+  const titleRef = useScreenTitleRef();
 
   useEffect(() => {
     orientation.landscape();
@@ -42,6 +46,10 @@ export function WebViewPage({ route, navigation }: HomeScreenProps<'WebViewPage'
   return (
     <View style={styles.page} testID="player-page">
       <SafeAreaView style={styles.safeArea}>
+        {/* Nothing but the back button is drawn over the video; a reader still hears which page it is. */}
+        <Text ref={titleRef} accessibilityRole="header" {...headingLevel(1)} style={styles.unseen}>
+          {playerTitle}
+        </Text>
         {address ? (
           <PlayerView
             url={address}
@@ -58,29 +66,44 @@ export function WebViewPage({ route, navigation }: HomeScreenProps<'WebViewPage'
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={_onBackPressed}
-          style={styles.backButton}
+          style={styles.backTarget}
           testID="player-back"
         >
-          <MaterialIcons name="arrow-back" size={30} color={colors.white} />
+          <View style={styles.backButton}>
+            <MaterialIcons name="arrow-back" size={30} color={colors.white} />
+          </View>
         </Pressable>
       </SafeAreaView>
     </View>
   );
 }
 
+// The back button is drawn 45 across, 16 from the corner; its touch target is 48 across, on the same centre.
+const backButtonSize = 45;
+const backButtonInset = 16;
+const touchTargetSize = 48;
+const touchTargetInset = backButtonInset - (touchTargetSize - backButtonSize) / 2;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   safeArea: { flex: 1 },
   player: { flex: 1 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   messageText: { color: colors.white, fontSize: 18, textAlign: 'center' },
-  backButton: {
+  backTarget: {
     position: 'absolute',
-    top: 16,
-    left: 16,
-    width: 45,
-    height: 45,
-    borderRadius: 22.5,
+    top: touchTargetInset,
+    left: touchTargetInset,
+    width: touchTargetSize,
+    height: touchTargetSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backButton: {
+    width: backButtonSize,
+    height: backButtonSize,
+    borderRadius: backButtonSize / 2,
     backgroundColor: 'rgba(0,0,0,0.54)',
     alignItems: 'center',
     justifyContent: 'center',

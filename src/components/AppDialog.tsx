@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -13,13 +14,37 @@ type Props = {
   onDismiss: () => void;
 };
 
-// A modal alert of the app's own: the platform alert does nothing in the web build.
+// A modal alert of the app's own: the platform alert does nothing in the web build. Its title names it:
+// the web build's dialog (the modal's own element) and the alert inside it that Android reads out.
 export function AppDialog({ visible, title, lines, actions, onDismiss }: Props) {
+  const titleId = useId();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={styles.scrim} onPress={onDismiss} testID="dialog-scrim">
-        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => {}}>
-          <Text style={styles.title}>{title}</Text>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-labelledby={titleId}
+    >
+      {/* The scrim and the box only catch taps: neither is a stop for the keyboard, and the scrim is
+          nothing to a screen reader, whose user closes the dialog with the back key. */}
+      <Pressable
+        style={styles.scrim}
+        onPress={onDismiss}
+        accessible={false}
+        tabIndex={-1}
+        testID="dialog-scrim"
+      >
+        <Pressable
+          style={styles.dialog}
+          accessibilityRole="alert"
+          aria-labelledby={titleId}
+          tabIndex={-1}
+          onPress={() => {}}
+        >
+          <Text nativeID={titleId} style={styles.title}>
+            {title}
+          </Text>
           {lines.map((line) => (
             <Text key={line} style={styles.content}>
               {line}
@@ -64,6 +89,15 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontSize: 20, fontWeight: '500', marginBottom: 16 },
   content: { color: 'rgba(255,255,255,0.7)', fontSize: 16, lineHeight: 22 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 20 },
-  action: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },
+  // Drawn as a label with 10 above and below; the touch target takes 6 more each way, given back by the
+  // margins, to reach 48.
+  action: {
+    minWidth: 48,
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 16,
+    marginVertical: -6,
+    marginLeft: 8,
+  },
   actionLabel: { color: colors.accent, fontSize: 14, fontWeight: '600', letterSpacing: 1.25 },
 });

@@ -80,7 +80,10 @@ describe('rating prompt', () => {
     ]) {
       expect(screen.getByText(line)).toBeOnTheScreen();
     }
-    const buttons = within(screen.getByRole('alert')).getAllByRole('button');
+    // Named by its title alone, not by the whole of its text.
+    const dialog = screen.getByRole('alert');
+    expect(dialog).toHaveAccessibleName('Rate this app');
+    const buttons = within(dialog).getAllByRole('button');
     const order = ['RATE', 'MAYBE LATER', 'NO THANKS'].map((name) =>
       buttons.indexOf(screen.getByRole('button', { name })),
     );

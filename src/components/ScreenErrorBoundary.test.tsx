@@ -55,7 +55,7 @@ describe('screen error boundary', () => {
     );
     await fireEvent.press(screen.getByText('Open'));
 
-    expect(await screen.findByText(screenFailureText)).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: screenFailureText })).toBeOnTheScreen();
     expect(screen.getByText('BACK TO HOME')).toBeOnTheScreen();
     const { minWidth, minHeight } = StyleSheet.flatten(backToHome().props.style);
     expect(Math.min(minWidth, minHeight)).toBeGreaterThanOrEqual(48);

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
+import { headingLevel } from './headingLevel';
 
 export const screenFailureText = 'Something went wrong on this screen.';
 
@@ -27,7 +28,9 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     if (!this.state.hasFailed) return this.props.children;
     return (
       <View style={styles.screen} testID="screen-failure">
-        <Text style={styles.message}>{screenFailureText}</Text>
+        <Text accessibilityRole="header" {...headingLevel(1)} style={styles.message}>
+          {screenFailureText}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back to home"

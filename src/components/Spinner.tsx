@@ -5,7 +5,8 @@ import { useNativeDriver } from '../platform/animation';
 
 const size = 36;
 
-// A circular indicator with a 4-unit stroke, centred in the space it is given.
+// A circular indicator with a 4-unit stroke, centred in the space it is given. Screen readers hear
+// "Loading".
 export function Spinner({ color, testID = 'loading' }: { color: string; testID?: string }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -22,7 +23,13 @@ export function Spinner({ color, testID = 'loading' }: { color: string; testID?:
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View style={styles.centre} testID={testID} accessibilityRole="progressbar">
+    <View
+      style={styles.centre}
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
       <Animated.View
         style={[
           styles.ring,

@@ -11,7 +11,8 @@ export const AdBanner: AdBannerView = function AdBanner() {
   useEffect(() => {
     adCalls.push({ name: 'showBanner', args: [] });
   }, []);
-  return <View style={styles.box} testID="ad-banner" accessibilityLabel="Advertisement" />;
+  // A named region: a plain box may not carry a name, and the place of an advertisement is worth knowing.
+  return <View role="region" aria-label="Advertisement" style={styles.box} testID="ad-banner" />;
 };
 
 const styles = StyleSheet.create({

@@ -28,6 +28,12 @@ describe('AppImage', () => {
     expect(host().props.transition.duration).toBeGreaterThan(0);
   });
 
+  // On the web the label becomes the image's `alt`: empty marks it decorative.
+  it('is passed over by screen readers', async () => {
+    await render(<AppImage uri={poster} style={{ width: 10 }} testID="poster" />);
+    expect(host().props).toMatchObject({ accessible: false, accessibilityLabel: '' });
+  });
+
   it('shows the placeholder without an address, and never retries it', async () => {
     await render(<AppImage uri={undefined} style={{ width: 10 }} testID="poster" />);
     expect(shownUri()).toBe(settings.placeholderUrl);

@@ -17,6 +17,8 @@ const fadeInMs = 300;
 // A network image that shows the placeholder at once, fades the real image in over it, and tries a
 // failed download again (the loader does not retry by itself). The placeholder stays when all tries fail.
 // A new address starts its own count of tries.
+// Every image the app draws is a backdrop or a poster beside its own title, so screen readers pass over
+// it: on the web an empty `alt` marks it decorative, and on Android it never takes accessibility focus.
 export function AppImage(props: Props) {
   return <RetryingImage key={props.uri ?? ''} {...props} />;
 }
@@ -38,6 +40,8 @@ function RetryingImage({ uri, style, blurRadius, testID }: Props) {
     <Image
       key={`${source}#${attempt}`}
       testID={testID}
+      accessible={false}
+      accessibilityLabel=""
       source={{ uri: source }}
       placeholder={{ uri: settings.placeholderUrl }}
       placeholderContentFit="cover"
