@@ -101,6 +101,23 @@ describe('episode page', () => {
     expect(rowNames()).toEqual(['Server 1 ', 'Server 2 ', 'Server 1 ', 'Server 4 ']);
   });
 
+  it('names for screen readers its title, its loading indicator and each server by its name alone', async () => {
+    const site = fakeSite();
+    await renderInHomeStack(OpensEpisode);
+    await openEpisode();
+    expect(screen.getByRole('header', { name: 'Blue Harbour Episode 3' })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+
+    await site.answer(pageServers);
+    // Neither the play icon's glyph nor the space the site leaves after a name is read out.
+    const names = ['Close', 'Server 1', 'Server 2', 'Server 1', 'Server 4'];
+    const buttons = within(screen.getByTestId('episode-page')).getAllByRole('button');
+    expect(buttons).toHaveLength(names.length);
+    names.forEach((name, index) => expect(buttons[index]).toHaveAccessibleName(name));
+    expect(screen.getByRole('button', { name: 'Server 4' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Server 2' })).toBeEnabled();
+  });
+
   it('lists the servers all the same when the ad network cannot show an advertisement', async () => {
     sdk.show!.mockImplementationOnce(() => {
       throw new Error('Appodeal is not initialised');

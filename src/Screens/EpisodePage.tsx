@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingLevel } from '../components/headingLevel';
+import { ServerRow } from '../components/ServerRow';
 import { BlurredBackdrop } from '../components/ShowTiles';
 import { Constant } from '../constant';
 import type { Episode } from '../Models/Episode';
@@ -11,6 +13,7 @@ import { openFromFront, type HomeScreenProps } from '../navigation';
 import { INTERSTITIAL } from '../platform/adNetworkTypes';
 import { ads } from '../platform/adNetwork';
 import { fonts } from '../platform/fonts';
+import { useScreenTitleRef } from '../platform/screenTitles';
 import { API } from '../Services/API';
 import { colors } from '../theme';
 
@@ -20,6 +23,7 @@ export function EpisodePage({ route, navigation }: HomeScreenProps<'EpisodePage'
   const { show, episode } = route.params;
   const [servers, setServers] = useState<Server[] | undefined>(undefined);
   const insets = useSafeAreaInsets();
+  const titleRef = useScreenTitleRef();
 
   useEffect(() => {
     ads.show(INTERSTITIAL);
@@ -54,7 +58,13 @@ export function EpisodePage({ route, navigation }: HomeScreenProps<'EpisodePage'
         >
           <MaterialIcons name="close" size={24} color={colors.white} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text
+          ref={titleRef}
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+          {...headingLevel(1)}
+        >
           {episode.title}
         </Text>
         <View style={styles.close} />
@@ -79,26 +89,6 @@ function _getServers(episode: Episode, receive: (servers: Server[]) => void): ()
   };
 }
 
-function ServerRow({ server, onPress }: { server: Server; onPress: (server: Server) => void }) {
-  // A server without an address has nothing to play: it is listed, dimmed, and does nothing.
-  const canPlay = server.dataServer !== undefined;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !canPlay }}
-      disabled={!canPlay}
-      onPress={() => onPress(server)}
-      style={({ pressed }) => [styles.row, !canPlay && styles.dimmed, pressed && styles.pressed]}
-      testID="server-row"
-    >
-      <MaterialIcons name="play-circle-filled" size={24} color={colors.lightText} />
-      <Text style={styles.name} testID="server-name">
-        {server.name}
-      </Text>
-    </Pressable>
-  );
-}
-
 function Divider() {
   return <View style={styles.divider} />;
 }
@@ -118,9 +108,5 @@ const styles = StyleSheet.create({
     fontSize: 20,
     textAlign: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
-  dimmed: { opacity: 0.38 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
-  name: { color: colors.lightText, fontFamily: fonts.raleway, fontSize: 16, marginLeft: 32 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(237,221,212,0.3)' },
 });

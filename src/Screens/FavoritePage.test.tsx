@@ -60,6 +60,7 @@ describe('favourites screen', () => {
     stored().Favorites = favoritesCodec.encode([show('A'), show('B'), show('C'), show('D')]);
     await openFavorites();
     await waitFor(() => expect(tileTitles()).toEqual(['A', 'B', 'C', 'D']));
+    expect(screen.getByRole('button', { name: 'C' })).toBe(screen.getAllByTestId('poster-tile')[2]);
     // Three columns across the width less the two insets of 20.
     expect(screen.getAllByTestId('poster-tile')[0]).toHaveStyle({ width: 120 });
     expect(screen.getByTestId('backdrop-image').props.source).toEqual([

@@ -8,6 +8,7 @@ import { Episode } from '../Models/Episode';
 import { Show } from '../Models/Show';
 import { firstByClass, firstByTag, parseDocument } from '../Services/site/html';
 import { API } from '../Services/API';
+import { hostParent } from '../testing/hostTree';
 import { renderInHomeStack } from '../testing/render';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -188,12 +189,34 @@ describe('show page', () => {
     await fireEvent.press(screen.getByLabelText('Close'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ShowDetails'));
     expect(tileColour(0)).toBe('#4CAF50');
+    expect(screen.getByRole('button', { name: 'EP 2, watched' })).toBeOnTheScreen();
     await waitFor(() =>
       expect(JSON.parse(stored()._myWatched!)).toEqual([
         'https://site.test/blue-harbour-episode-1.html',
         'https://site.test/blue-harbour-episode-2.html',
       ]),
     );
+  });
+
+  it('names its headings and controls for screen readers, the back button first', async () => {
+    const site = fakeShowPage();
+    stored()._myWatched = '["https://site.test/blue-harbour-episode-1.html"]';
+    await openShowPage();
+    // A film's one episode carries the show's own title, which leaves its tile's label blank.
+    const film = episode('Blue Harbour', 'https://site.test/blue-harbour-film.html');
+    await site.episodes([...episodes, film]);
+    const page = within(hostParent(screen.getByTestId('show-header'))!);
+    await page.findByRole('button', { name: 'EP 1, watched' });
+
+    expect(page.getByRole('header', { name: 'Blue Harbour' })).toBeOnTheScreen();
+    expect(page.getByRole('header', { name: 'Overview' })).toBeOnTheScreen();
+    const names = ['Back', 'ADD TO FAVORITE', 'EP 2', 'EP 1, watched', 'Blue Harbour'];
+    const buttons = page.getAllByRole('button');
+    expect(buttons).toHaveLength(names.length);
+    names.forEach((name, index) => expect(buttons[index]).toHaveAccessibleName(name));
+
+    await fireEvent.press(page.getByRole('button', { name: 'ADD TO FAVORITE' }));
+    expect(page.getByRole('button', { name: 'REMOVE FAVORITE' })).toBeOnTheScreen();
   });
 
   it('keeps every stored entry when pressed before the store has been read', async () => {

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CollapsingHeader } from '../components/CollapsingHeader';
+import { EpisodeTile } from '../components/EpisodeTile';
 import { ShowFacts } from '../components/ShowFacts';
 import { BlurredBackdrop } from '../components/ShowTiles';
 import { useStoredList } from '../personalLists/useStoredList';
@@ -21,14 +22,9 @@ import type { Details } from '../Models/Details';
 import type { Episode } from '../Models/Episode';
 import { openFromFront, type HomeScreenProps } from '../navigation';
 import { useNativeDriver } from '../platform/animation';
-import { fonts } from '../platform/fonts';
 import { API } from '../Services/API';
-import { colors } from '../theme';
 
 const columns = 4;
-const tileInset = 12;
-
-const tileColors = { pressed: '#2196F3', watched: '#4CAF50', other: '#673AB7' };
 
 export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'>) {
   const { show } = route.params;
@@ -80,31 +76,15 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
   const header = showHeader(statusBar);
   const cell = W / columns;
 
-  const _buildEpisodes = ({ item }: { item: Episode }) => {
-    const isWatched = item.href !== undefined && marks.has(item.href);
-    return (
-      <View style={{ width: cell, height: cell, padding: tileInset }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ checked: isWatched }}
-          onPress={() => _openEpisode(item)}
-          style={({ pressed }) => [
-            styles.tile,
-            {
-              backgroundColor: pressed
-                ? tileColors.pressed
-                : isWatched
-                  ? tileColors.watched
-                  : tileColors.other,
-            },
-          ]}
-          testID="episode-tile"
-        >
-          <Text style={styles.tileLabel}>{episodeLabel(item.title, show.title)}</Text>
-        </Pressable>
-      </View>
-    );
-  };
+  const _buildEpisodes = ({ item }: { item: Episode }) => (
+    <EpisodeTile
+      label={episodeLabel(item.title, show.title)}
+      title={item.title}
+      isWatched={item.href !== undefined && marks.has(item.href)}
+      size={cell}
+      onPress={() => _openEpisode(item)}
+    />
+  );
 
   const _buildShowDetails = () => (
     <Animated.FlatList
@@ -135,9 +115,10 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
     />
   );
 
+  // The header comes first, so that its back button is the first stop for a keyboard or a screen reader;
+  // it is still drawn over the list.
   const _buildBody = () => (
     <BlurredBackdrop image={show.thumbnail ?? Constant.kPlaceHolder} tint={0.85}>
-      {_buildShowDetails()}
       <CollapsingHeader
         title={show.title}
         image={show.thumbnail}
@@ -145,6 +126,7 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
         header={header}
         onBack={() => navigation.goBack()}
       />
+      {_buildShowDetails()}
     </BlurredBackdrop>
   );
 
@@ -153,13 +135,4 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
 
 const styles = StyleSheet.create({
   gap120: { height: 120 },
-  tile: {
-    flex: 1,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 4,
-    elevation: 2,
-  },
-  tileLabel: { fontFamily: fonts.raleway, color: colors.white, textAlign: 'center' },
 });

@@ -250,6 +250,9 @@ describe('show listing', () => {
     fakeSite();
     await renderInHomeStack(<ShowListing path={path} isGrid />);
     expect(hostParent(screen.getByTestId('loading'))).toHaveStyle({ height: 560 });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBe(
+      screen.getByTestId('loading'),
+    );
   });
 
   it.each([
@@ -263,7 +266,9 @@ describe('show listing', () => {
     const { navigation } = await renderInHomeStack(<ShowListing path={path} isGrid={isGrid} />);
     const shows = page(1);
     await site.answer(shows);
-    await fireEvent.press(screen.getAllByTestId(tile)[1]!);
+    const tapped = screen.getAllByTestId(tile)[1]!;
+    expect(tapped).toBe(screen.getByRole('button', { name: shows[1]!.title }));
+    await fireEvent.press(tapped);
     const route = navigation.getCurrentRoute();
     expect(route?.name).toBe('ShowDetails');
     expect((route?.params as { show: Show }).show).toBe(shows[1]);

@@ -1,11 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import type { showHeader } from '../lib/showPage';
 import { fonts } from '../platform/fonts';
 import { AppImage } from '../platform/image';
+import { useScreenTitleRef } from '../platform/screenTitles';
 import { colors } from '../theme';
+import { headingLevel } from './headingLevel';
+
+// The width of the back button's column, kept free on both sides of the title.
+const sideColumn = 56;
 
 type HeaderProps = {
   title: string | undefined;
@@ -18,6 +23,10 @@ type HeaderProps = {
 // Drawn over the page: it scrolls away with it until only the bar is left, which then stays pinned. Pulled
 // past the top (where the platform's scroll view allows it), the poster zooms and the title fades.
 export function CollapsingHeader({ title, image, scrollY, header, onBack }: HeaderProps) {
+  const { width: W } = useWindowDimensions();
+  const titleRef = useScreenTitleRef();
+  // One line between the bar's buttons, and no wider than the screen once grown for the open header.
+  const titleWidth = Math.min(W - 2 * sideColumn, W / header.expandedTitleScale);
   const travel = header.expanded - header.collapsed;
   const shift = scrollY.interpolate({
     inputRange: [-1, 0, travel, travel + 1],
@@ -83,7 +92,14 @@ export function CollapsingHeader({ title, image, scrollY, header, onBack }: Head
           },
         ]}
       >
-        <Text numberOfLines={1} style={styles.title} testID="show-header-title">
+        <Text
+          ref={titleRef}
+          accessibilityRole="header"
+          {...headingLevel(1)}
+          numberOfLines={1}
+          style={[styles.title, { maxWidth: titleWidth }]}
+          testID="show-header-title"
+        >
           {title}
         </Text>
       </Animated.View>
@@ -113,11 +129,12 @@ export function CollapsingHeader({ title, image, scrollY, header, onBack }: Head
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Above the page it is drawn over, whatever their order.
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   titleRow: {
     position: 'absolute',
-    left: 56,
-    right: 56,
+    left: sideColumn,
+    right: sideColumn,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,7 @@ import type { Details } from '../Models/Details';
 import { AdBanner } from '../platform/adBanner';
 import { fonts } from '../platform/fonts';
 import { colors } from '../theme';
+import { headingLevel } from './headingLevel';
 
 const favoriteButton = {
   true: { label: 'REMOVE FAVORITE', color: '#F44336' },
@@ -25,7 +26,9 @@ export function ShowFacts({ headerHeight, details, isFavorite, onToggleFavorite 
     <View>
       <View style={{ height: headerHeight }} />
       <View style={styles.gap50} />
-      <Text style={styles.overview}>Overview</Text>
+      <Text accessibilityRole="header" {...headingLevel(2)} style={styles.overview}>
+        Overview
+      </Text>
       <Info text={`Status: ${details?.status ?? ''}`} />
       <Info text={`Released:  ${details?.releaseYear ?? ''}`} />
       <Info text={`Country: ${details?.country ?? ''}`} />

@@ -7,9 +7,10 @@ import { renderInHomeStack } from '../testing/render';
 import { PosterTile, ShowCard, showCardMeasures } from './ShowTiles';
 import { firstHostChild, hostParent } from '../testing/hostTree';
 
+const mockWindow = { width: 400, height: 800, scale: 2, fontScale: 1 };
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
-  default: () => ({ width: 400, height: 800, scale: 2, fontScale: 1 }),
+  default: () => mockWindow,
 }));
 
 const show = Show.fromJson({
@@ -61,6 +62,41 @@ describe('poster tile', () => {
     expect(firstHostChild(tile)).toHaveStyle({ left: 5, right: 5, borderRadius: 15 });
     expect(screen.getByText('Blue Harbour')).toHaveStyle({ color: '#FFFFFF', textAlign: 'center' });
   });
+});
+
+describe.each([
+  ['card', <ShowCard key="card" show={show} fontFamily="Inconsolata" />],
+  ['poster tile', <PosterTile key="tile" show={show} fontFamily="Inconsolata" width={120} />],
+])('%s for screen readers', (_name, piece) => {
+  it('is a button named by its show', async () => {
+    await renderInHomeStack(piece);
+    expect(screen.getByRole('button', { name: 'Blue Harbour' })).toBeOnTheScreen();
+  });
+});
+
+describe('a title too long for its box', () => {
+  afterEach(() => (mockWindow.fontScale = 1));
+
+  // The box's height for the text, over 1.4 times the font's size (at the user's scale) per line.
+  it.each([
+    ['a card', 1, <ShowCard key="card" show={show} fontFamily="Inconsolata" />, 5],
+    ['a card at a larger font scale', 1.5, <ShowCard key="card" show={show} fontFamily="x" />, 3],
+    ['a grid tile', 1, <PosterTile key="t" show={show} fontFamily="x" width={400 / 3} />, 9],
+    ['a favourite tile', 1, <PosterTile key="t" show={show} fontFamily="x" width={120} />, 8],
+    [
+      'a tile at twice the font scale',
+      2,
+      <PosterTile key="t" show={show} fontFamily="x" width={120} />,
+      4,
+    ],
+  ])(
+    'ends in an ellipsis on %s after the lines it holds',
+    async (_case, fontScale, piece, lines) => {
+      mockWindow.fontScale = fontScale;
+      await renderInHomeStack(piece);
+      expect(screen.getByText('Blue Harbour').props.numberOfLines).toBe(lines);
+    },
+  );
 });
 
 describe('opening a show', () => {

@@ -8,6 +8,7 @@ import type { Show } from '../Models/Show';
 import { openFromFront, type HomeStackParamList } from '../navigation';
 import { AppImage } from '../platform/image';
 import { colors } from '../theme';
+import { glyphRoom, linesThatFit } from './textLines';
 
 export const posterGrid = { columns: 3, aspectRatio: 11 / 16, rowGap: 10, posterInset: 5 } as const;
 
@@ -19,9 +20,15 @@ function useOpenShow(show: Show) {
 
 type TileProps = { show: Show; fontFamily: string; width: number };
 
+const tileTitleInset = 8;
+const tileTitleSize = 14;
+
+// The tile is named by its show for screen readers; the poster beside the title says nothing more.
 export function PosterTile({ show, fontFamily, width }: TileProps) {
   const openShow = useOpenShow(show);
+  const { fontScale } = useWindowDimensions();
   const height = width / posterGrid.aspectRatio;
+  const titleLines = linesThatFit(height - 2 * tileTitleInset, tileTitleSize, fontScale);
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,7 +42,9 @@ export function PosterTile({ show, fontFamily, width }: TileProps) {
         <View style={tileStyles.veil} />
       </View>
       <View style={tileStyles.titleBox}>
-        <Text style={[tileStyles.title, { fontFamily }]}>{show.title}</Text>
+        <Text numberOfLines={titleLines} style={[tileStyles.title, { fontFamily }]}>
+          {show.title}
+        </Text>
       </View>
     </Pressable>
   );
@@ -50,8 +59,17 @@ const tileStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.7)' },
-  titleBox: { ...StyleSheet.absoluteFill, margin: 8, justifyContent: 'center' },
-  title: { color: colors.white, textAlign: 'center', fontSize: 14 },
+  titleBox: {
+    ...StyleSheet.absoluteFill,
+    margin: tileTitleInset - glyphRoom,
+    justifyContent: 'center',
+  },
+  title: {
+    color: colors.white,
+    textAlign: 'center',
+    fontSize: tileTitleSize,
+    padding: glyphRoom,
+  },
 });
 
 // Every measure of a card follows from the screen's size, so no card waits on another's layout.
@@ -65,6 +83,7 @@ export function showCardMeasures(W: number, H: number) {
     entryHeight: cardHeight + 2 * margin,
     titleBarHeight,
     titleBarTop: (cardHeight - titleBarHeight) / 2,
+    titleInset: 8,
     posterLeft: 16,
     posterWidth: 0.16 * H,
     titleLeft: titleBarHeight + 16 + 16,
@@ -74,8 +93,9 @@ export function showCardMeasures(W: number, H: number) {
 
 export function ShowCard({ show, fontFamily }: { show: Show; fontFamily: string }) {
   const openShow = useOpenShow(show);
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H, fontScale } = useWindowDimensions();
   const m = showCardMeasures(W, H);
+  const titleLines = linesThatFit(m.titleBarHeight - 2 * m.titleInset, m.fontSize, fontScale);
   return (
     <View style={{ margin: m.margin }}>
       <Pressable
@@ -93,8 +113,11 @@ export function ShowCard({ show, fontFamily }: { show: Show; fontFamily: string 
           style={[cardStyles.titleBar, { top: m.titleBarTop, height: m.titleBarHeight }]}
         >
           <View style={{ width: m.titleBarHeight + 16 }} />
-          <View style={cardStyles.titleArea}>
-            <Text style={[cardStyles.title, { fontFamily, fontSize: m.fontSize }]}>
+          <View style={[cardStyles.titleArea, { paddingVertical: m.titleInset - glyphRoom }]}>
+            <Text
+              numberOfLines={titleLines}
+              style={[cardStyles.title, { fontFamily, fontSize: m.fontSize }]}
+            >
               {show.title}
             </Text>
           </View>
@@ -121,8 +144,8 @@ const cardStyles = StyleSheet.create({
     borderRadius: 5,
     flexDirection: 'row',
   },
-  titleArea: { flex: 1, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
-  title: { color: colors.lightText, textAlign: 'left' },
+  titleArea: { flex: 1, paddingHorizontal: 16 - glyphRoom, justifyContent: 'center' },
+  title: { color: colors.lightText, textAlign: 'left', padding: glyphRoom },
   poster: { position: 'absolute', top: 0, borderRadius: 20, overflow: 'hidden' },
 });
 

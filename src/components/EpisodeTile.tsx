@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { fonts } from '../platform/fonts';
+import { colors } from '../theme';
+import { glyphRoom, linesThatFit, spokenText } from './textLines';
+
+const tileInset = 12;
+const labelInset = 4;
+const labelSize = 14;
+
+const tileColors = { pressed: '#2196F3', watched: '#4CAF50', other: '#673AB7' };
+
+type Props = {
+  // As drawn on the tile.
+  label: string;
+  // The episode's whole title, spoken when the label has nothing to say.
+  title: string | undefined;
+  isWatched: boolean;
+  // The side of the square cell the tile sits in.
+  size: number;
+  onPress: () => void;
+};
+
+// One square of a show's episode grid. Green means watched, which a screen reader cannot see, so the
+// name says it too ("EP 2, watched"): ARIA has no watched state for a button, and a checked or pressed
+// one would promise a toggle the tile does not do.
+export function EpisodeTile({ label, title, isWatched, size, onPress }: Props) {
+  const { fontScale } = useWindowDimensions();
+  const labelLines = linesThatFit(size - 2 * (tileInset + labelInset), labelSize, fontScale);
+  const name = spokenText(label) || spokenText(title ?? '');
+  return (
+    <View style={{ width: size, height: size, padding: tileInset }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isWatched ? `${name}, watched` : name}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.tile,
+          {
+            backgroundColor: pressed
+              ? tileColors.pressed
+              : isWatched
+                ? tileColors.watched
+                : tileColors.other,
+          },
+        ]}
+        testID="episode-tile"
+      >
+        <Text numberOfLines={labelLines} style={styles.label}>
+          {label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: labelInset - glyphRoom,
+    elevation: 2,
+  },
+  label: {
+    fontFamily: fonts.raleway,
+    fontSize: labelSize,
+    color: colors.white,
+    textAlign: 'center',
+    padding: glyphRoom,
+  },
+});
