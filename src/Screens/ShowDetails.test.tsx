@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { episodeCountsCodec } from '../personalLists/episodeCounts';
+import { historyCodec } from '../personalLists/history';
 import { favoritesCodec } from '../personalLists/lists';
 import { Details } from '../Models/Details';
 import { Episode } from '../Models/Episode';
@@ -189,11 +191,40 @@ describe('show page', () => {
     await fireEvent.press(screen.getByLabelText('Close'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ShowDetails'));
     expect(tileColour(0)).toBe('#4CAF50');
-    expect(screen.getByRole('button', { name: 'EP 2, watched' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'EP 2, watched, last opened' })).toBeOnTheScreen();
     await waitFor(() =>
       expect(JSON.parse(stored()._myWatched!)).toEqual([
         'https://site.test/blue-harbour-episode-1.html',
         'https://site.test/blue-harbour-episode-2.html',
+      ]),
+    );
+  });
+
+  it('keeps each episode opened in the history with the one after it, and marks the last', async () => {
+    const site = fakeShowPage();
+    const { navigation } = await openShowPage();
+    await site.episodes(episodes);
+    const openTile = async (index: number) => {
+      await fireEvent.press(screen.getAllByTestId('episode-tile')[index]!);
+      await act(async () => navigation.goBack());
+    };
+    await openTile(0);
+    await openTile(1);
+    await waitFor(() => expect(historyCodec.decode(stored()._myHistory ?? null)).toHaveLength(2));
+    const [latest, earlier] = historyCodec.decode(stored()._myHistory!)!;
+    expect(latest).toMatchObject({ show, episode: episodes[1], next: episodes[0] });
+    expect(earlier).toMatchObject({ episode: episodes[0], next: undefined });
+    expect(screen.getAllByTestId('last-opened-marker')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'EP 1, watched, last opened' })).toBeOnTheScreen();
+  });
+
+  it('remembers how many episodes its page listed', async () => {
+    const site = fakeShowPage();
+    await openShowPage();
+    await site.episodes(episodes);
+    await waitFor(() =>
+      expect(episodeCountsCodec.decode(stored()._myEpisodeCounts ?? null)).toMatchObject([
+        { url: show.url, seen: 2, latest: 2 },
       ]),
     );
   });

@@ -6,6 +6,8 @@ import { CollapsingHeader } from '../components/CollapsingHeader';
 import { EpisodeTile } from '../components/EpisodeTile';
 import { ShowFacts } from '../components/ShowFacts';
 import { BlurredBackdrop } from '../components/ShowTiles';
+import { episodeCountsCodec, showOpened } from '../personalLists/episodeCounts';
+import { historyCodec, lastOpenedOf, nextEpisode, recordOpening } from '../personalLists/history';
 import { useStoredList } from '../personalLists/useStoredList';
 import { Constant } from '../constant';
 import {
@@ -58,6 +60,9 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
 
   const [favorites, changeFavorites] = useStoredList(favoritesCodec);
   const [watched, changeWatched] = useStoredList(watchedCodec);
+  const [history, changeHistory] = useStoredList(historyCodec);
+  const [, changeCounts] = useStoredList(episodeCountsCodec);
+  const lastOpened = lastOpenedOf(history, show);
   const isFav = isFavorite(favorites, show.title);
   const marks = useMemo(() => watchedMarks(watched), [watched]);
 
@@ -66,23 +71,35 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
       isFav ? (list) => removeFavorite(list, show.title) : (list) => addFavorite(list, show),
     );
 
-  const _openEpisode = (episode: Episode) =>
+  // What the page lists now is what the user has seen: a new-episode mark on the favourites goes.
+  useEffect(() => {
+    const { url } = show;
+    if (episodes && url !== undefined) {
+      changeCounts((counts) => showOpened(counts, url, episodes.length, Date.now()));
+    }
+  }, [episodes, show, changeCounts]);
+
+  const _openEpisode = (episode: Episode, index: number) =>
     openFromFront(navigation, () => {
       navigation.push('EpisodePage', { show, episode });
       const { href } = episode;
-      if (href !== undefined) changeWatched((list) => markWatched(list, href));
+      if (href === undefined) return;
+      changeWatched((list) => markWatched(list, href));
+      const next = nextEpisode(episodes ?? [], index);
+      changeHistory((list) => recordOpening(list, { show, episode, openedAt: Date.now(), next }));
     });
 
   const header = showHeader(statusBar);
   const cell = W / columns;
 
-  const _buildEpisodes = ({ item }: { item: Episode }) => (
+  const _buildEpisodes = ({ item, index }: { item: Episode; index: number }) => (
     <EpisodeTile
       label={episodeLabel(item.title, show.title)}
       title={item.title}
       isWatched={item.href !== undefined && marks.has(item.href)}
+      isLastOpened={item.href !== undefined && item.href === lastOpened}
       size={cell}
-      onPress={() => _openEpisode(item)}
+      onPress={() => _openEpisode(item, index)}
     />
   );
 

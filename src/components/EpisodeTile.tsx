@@ -16,6 +16,8 @@ type Props = {
   // The episode's whole title, spoken when the label has nothing to say.
   title: string | undefined;
   isWatched: boolean;
+  // The episode of this show the user opened last: a small marker beside the colours.
+  isLastOpened: boolean;
   // The side of the square cell the tile sits in.
   size: number;
   onPress: () => void;
@@ -24,15 +26,21 @@ type Props = {
 // One square of a show's episode grid. Green means watched, which a screen reader cannot see, so the
 // name says it too ("EP 2, watched"): ARIA has no watched state for a button, and a checked or pressed
 // one would promise a toggle the tile does not do.
-export function EpisodeTile({ label, title, isWatched, size, onPress }: Props) {
+export function EpisodeTile({ label, title, isWatched, isLastOpened, size, onPress }: Props) {
   const { fontScale } = useWindowDimensions();
   const labelLines = linesThatFit(size - 2 * (tileInset + labelInset), labelSize, fontScale);
-  const name = spokenText(label) || spokenText(title ?? '');
+  const name = [
+    spokenText(label) || spokenText(title ?? ''),
+    isWatched && 'watched',
+    isLastOpened && 'last opened',
+  ]
+    .filter(Boolean)
+    .join(', ');
   return (
     <View style={{ width: size, height: size, padding: tileInset }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={isWatched ? `${name}, watched` : name}
+        accessibilityLabel={name}
         onPress={onPress}
         style={({ pressed }) => [
           styles.tile,
@@ -49,6 +57,7 @@ export function EpisodeTile({ label, title, isWatched, size, onPress }: Props) {
         <Text numberOfLines={labelLines} style={styles.label}>
           {label}
         </Text>
+        {isLastOpened && <View style={styles.lastOpened} testID="last-opened-marker" />}
       </Pressable>
     </View>
   );
@@ -62,6 +71,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: labelInset - glyphRoom,
     elevation: 2,
+  },
+  // A small bar along the tile's foot, in the light text colour.
+  lastOpened: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 4,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: colors.lightText,
   },
   label: {
     fontFamily: fonts.raleway,
