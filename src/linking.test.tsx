@@ -42,6 +42,7 @@ describe('web addresses', () => {
   it.each<[string, object | undefined, RegExp, object | undefined]>([
     ['HomePage', undefined, /^\/$/, undefined],
     ['FavoritePage', undefined, /^\/favorites$/, undefined],
+    ['HistoryPage', undefined, /^\/history$/, undefined],
     // The search takes the app's background, not the address's.
     [
       'SearchPage',
@@ -129,6 +130,9 @@ const bareAddresses: [string, string, Opening][] = [
   ['FavoritePage', '/favorites', [home, { name: 'FavoritePage', params: undefined }]],
   ['FavoritePage', '/favorites?', [home, { name: 'FavoritePage', params: undefined }]],
   ['FavoritePage', '/favorites?x=%7Bnot', [home, { name: 'FavoritePage', params: undefined }]],
+  ['HistoryPage', '/history', [home, { name: 'HistoryPage', params: undefined }]],
+  ['HistoryPage', '/history?', [home, { name: 'HistoryPage', params: undefined }]],
+  ['HistoryPage', '/history?x=%7Bnot', [home, { name: 'HistoryPage', params: undefined }]],
   ['EpisodePage', '/episode', undefined],
   ['EpisodePage', '/episode?show=&episode=', undefined],
   ['EpisodePage', '/episode?show=%7Bnot&episode=7', undefined],
@@ -142,6 +146,7 @@ const drawnBy: Record<string, string> = {
   HomePage: 'home',
   SearchPage: 'search-page',
   FavoritePage: 'favorite-page',
+  HistoryPage: 'history-page',
   WebViewPage: 'player-page',
 };
 

@@ -75,6 +75,7 @@ const screens = {
   ShowDetails: { path: 'show', ...showParam },
   SearchPage: 'search',
   FavoritePage: 'favorites',
+  HistoryPage: 'history',
   EpisodePage: {
     path: 'episode',
     parse: { ...showParam.parse, episode: parseEpisode },
@@ -97,6 +98,7 @@ const openings: { [R in Route]: (params: Record<string, unknown>) => Opening<R> 
   // The background is the app's own, as when the search is opened in the app; the address's is ignored.
   SearchPage: () => ({ params: { background: undefined } }),
   FavoritePage: () => ({ params: undefined }),
+  HistoryPage: () => ({ params: undefined }),
   EpisodePage: ({ show, episode }) =>
     show instanceof Show &&
     isOnCatalogueSite(show.url) &&

@@ -20,6 +20,7 @@ import {
 } from './platform/navigationContainer';
 import { EpisodePage } from './Screens/EpisodePage';
 import { FavoritePage } from './Screens/FavoritePage';
+import { HistoryPage } from './Screens/HistoryPage';
 import { HomePage, requestFirstTabPage } from './Screens/HomePage';
 import { SearchPage } from './Screens/SearchPage';
 import { ShowDetails } from './Screens/ShowDetails';
@@ -76,6 +77,11 @@ function _homePage() {
             name="FavoritePage"
             component={FavoritePage}
             options={{ title: 'Favorites' }}
+          />
+          <HomeStack.Screen
+            name="HistoryPage"
+            component={HistoryPage}
+            options={{ title: 'History' }}
           />
           <HomeStack.Screen
             name="EpisodePage"

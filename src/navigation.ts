@@ -9,6 +9,7 @@ export type HomeStackParamList = {
   ShowDetails: { show: Show };
   SearchPage: { background: string | undefined };
   FavoritePage: undefined;
+  HistoryPage: undefined;
   EpisodePage: { show: Show; episode: Episode };
   // The server's address exactly as the catalogue gave it, or absent.
   WebViewPage: { url: string | undefined };
@@ -45,6 +46,8 @@ export function documentTitle(route: { name: string; params?: object }): string 
       return named('Search');
     case 'FavoritePage':
       return named('Favourites');
+    case 'HistoryPage':
+      return named('History');
     case 'WebViewPage':
       return named('Player');
     default:

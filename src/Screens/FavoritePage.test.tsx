@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { historyCodec, type HistoryEntry } from '../personalLists/history';
 import { favoritesCodec } from '../personalLists/lists';
+import { Episode } from '../Models/Episode';
 import { Show } from '../Models/Show';
 import { API } from '../Services/API';
 import { settings } from '../settings';
@@ -23,6 +25,17 @@ const show = (title: string) =>
 const stored = () =>
   (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
     .__INTERNAL_MOCK_STORAGE__;
+const episode = (title: string, n: number) =>
+  Episode.fromJson({
+    title: `${title} Episode ${n}`,
+    href: `https://site.test/${title}-episode-${n}`,
+  });
+const opened = (title: string, n: number, openedAt: number, next?: number): HistoryEntry => ({
+  show: show(title),
+  episode: episode(title, n),
+  openedAt,
+  next: next === undefined ? undefined : episode(title, next),
+});
 const tileTitles = () =>
   screen.queryAllByTestId('poster-tile').map((tile) => tile.props.accessibilityLabel);
 
@@ -91,5 +104,62 @@ describe('favourites screen', () => {
     await fireEvent.press(screen.getByText('ADD TO FAVORITE'));
     await act(async () => navigation.goBack());
     await waitFor(() => expect(tileTitles()).toEqual(['C', 'A']));
+  });
+
+  describe('continue watching', () => {
+    beforeEach(() => {
+      jest.spyOn(API, 'getEpisodeServers').mockImplementation(() => new Promise(() => {}));
+    });
+
+    it('is absent while nothing has been opened', async () => {
+      stored().Favorites = favoritesCodec.encode([show('A')]);
+      await openFavorites();
+      await waitFor(() => expect(tileTitles()).toEqual(['A']));
+      expect(screen.queryByTestId('continue-watching')).toBeNull();
+      expect(screen.queryByText('Continue watching')).toBeNull();
+    });
+
+    it("shows each show's latest episode, newest first, and opens it or the next one", async () => {
+      stored()._myHistory = historyCodec.encode([
+        opened('Tide', 2, 300, 3),
+        opened('Moon', 5, 200),
+        opened('Tide', 1, 100, 2),
+      ]);
+      const { navigation } = await openFavorites();
+      expect(await screen.findByRole('header', { name: 'Continue watching' })).toBeOnTheScreen();
+      const cards = screen.getAllByTestId('continue-card');
+      expect(cards).toHaveLength(2);
+      expect(screen.getByRole('button', { name: 'Tide, EP 2' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Moon, EP 5' })).toBeOnTheScreen();
+      expect(screen.getAllByTestId('continue-next')).toHaveLength(1);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Moon, EP 5' }));
+      expect(navigation.getCurrentRoute()).toMatchObject({
+        name: 'EpisodePage',
+        params: { show: show('Moon'), episode: episode('Moon', 5) },
+      });
+      await act(async () => navigation.goBack());
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Next episode of Tide: EP 3' }));
+      expect(navigation.getCurrentRoute()).toMatchObject({
+        name: 'EpisodePage',
+        params: { episode: episode('Tide', 3) },
+      });
+      await waitFor(() =>
+        expect(historyCodec.decode(stored()._myHistory!)?.map((e) => e.episode.title)).toEqual([
+          'Tide Episode 3',
+          'Moon Episode 5',
+          'Tide Episode 2',
+          'Tide Episode 1',
+        ]),
+      );
+      expect(JSON.parse(stored()._myWatched!)).toContain(episode('Tide', 3).href);
+    });
+
+    it('opens the history from its app bar', async () => {
+      const { navigation } = await openFavorites();
+      await fireEvent.press(await screen.findByRole('button', { name: 'History' }));
+      expect(navigation.getCurrentRoute()?.name).toBe('HistoryPage');
+    });
   });
 });

@@ -2,11 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ContinueWatching } from '../components/ContinueWatching';
+import { HeaderButton } from '../components/HeaderButton';
 import { BlurredBackdrop, PosterTile, posterGrid } from '../components/ShowTiles';
+import { historyCodec, latestPerShow, type HistoryEntry } from '../personalLists/history';
 import { favoritesCodec } from '../personalLists/lists';
+import { rememberOpening } from '../personalLists/openedEpisodes';
 import { StoredList } from '../personalLists/storedList';
+import type { Episode } from '../Models/Episode';
 import type { Show } from '../Models/Show';
-import type { HomeScreenProps } from '../navigation';
+import { openFromFront, type HomeScreenProps } from '../navigation';
 import { fonts } from '../platform/fonts';
 import { preferences } from '../platform/preferences';
 import { ShowListing } from './ShowListing';
@@ -16,10 +21,21 @@ const gridInset = 20;
 export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
   const { width: W, height: H } = useWindowDimensions();
   const [favorites, setFavorites] = useState<readonly Show[]>();
+  const [continueRow, setContinueRow] = useState<readonly HistoryEntry[]>([]);
   const isOpen = useRef(true);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitleStyle: { fontFamily: fonts.inconsolata } });
+    navigation.setOptions({
+      headerTitleStyle: { fontFamily: fonts.inconsolata },
+      headerRight: () => (
+        <HeaderButton
+          icon="history"
+          label="History"
+          onPress={() => openFromFront(navigation, () => navigation.push('HistoryPage'))}
+          testID="open-history"
+        />
+      ),
+    });
   }, [navigation]);
 
   // Read when the screen first shows and again each time a show page opened from it has closed, so
@@ -27,6 +43,9 @@ export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
   const _getFavorites = useCallback(() => {
     new StoredList(preferences, favoritesCodec).load().then((list) => {
       if (isOpen.current && list) setFavorites(list);
+    });
+    new StoredList(preferences, historyCodec).load().then((list) => {
+      if (isOpen.current && list) setContinueRow(latestPerShow(list));
     });
   }, []);
 
@@ -63,10 +82,27 @@ export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
     );
   };
 
+  const _openEpisode = (show: Show, episode: Episode, next: Episode | undefined) =>
+    openFromFront(navigation, () => {
+      navigation.push('EpisodePage', { show, episode });
+      rememberOpening(show, episode, next);
+    });
+
+  // Absent for a user who has opened nothing, so the page looks as it always did.
+  const _buildContinueWatching = () =>
+    continueRow.length > 0 && (
+      <ContinueWatching
+        entries={continueRow}
+        cardWidth={(W - 2 * gridInset) / posterGrid.columns}
+        onOpen={_openEpisode}
+      />
+    );
+
   // The grid is laid out at its full height and scrolls with the page, the gaps above and below included.
   const _buildShowListing = () => (
     <ScrollView alwaysBounceVertical testID="favorite-page">
       <View style={styles.gapAbove} />
+      {_buildContinueWatching()}
       {_buildGrid()}
       <View style={styles.gapBelow} />
     </ScrollView>

@@ -6,6 +6,7 @@ import type { ComponentType, ReactElement } from 'react';
 import type { HomeScreenProps, HomeStackParamList } from '../navigation';
 import { EpisodePage } from '../Screens/EpisodePage';
 import { FavoritePage } from '../Screens/FavoritePage';
+import { HistoryPage } from '../Screens/HistoryPage';
 import { SearchPage } from '../Screens/SearchPage';
 import { ShowDetails } from '../Screens/ShowDetails';
 import { WebViewPage } from '../Screens/WebViewPage';
@@ -26,6 +27,7 @@ export async function renderInHomeStack(
         <Stack.Screen name="ShowDetails" component={ShowDetails} />
         <Stack.Screen name="SearchPage" component={SearchPage} />
         <Stack.Screen name="FavoritePage" component={FavoritePage} />
+        <Stack.Screen name="HistoryPage" component={HistoryPage} />
         <Stack.Screen name="EpisodePage" component={EpisodePage} />
         <Stack.Screen name="WebViewPage" component={WebViewPage} />
       </Stack.Navigator>

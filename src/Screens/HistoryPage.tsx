@@ -1,0 +1,156 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLayoutEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppDialog } from '../components/AppDialog';
+import { BlurredBackdrop } from '../components/ShowTiles';
+import { spokenText } from '../components/textLines';
+import { episodeLabel } from '../lib/showPage';
+import { openedAgo } from '../lib/relativeTime';
+import { openFromFront, type HomeScreenProps } from '../navigation';
+import {
+  historyCodec,
+  recordOpening,
+  removeOpening,
+  type HistoryEntry,
+} from '../personalLists/history';
+import { markWatched, watchedCodec } from '../personalLists/lists';
+import { StoredList } from '../personalLists/storedList';
+import { useStoredList } from '../personalLists/useStoredList';
+import { fonts } from '../platform/fonts';
+import { preferences } from '../platform/preferences';
+import { AppImage } from '../platform/image';
+import { colors } from '../theme';
+import { ShowListing } from './ShowListing';
+
+const rowHeight = 88;
+
+export function HistoryPage({ navigation }: HomeScreenProps<'HistoryPage'>) {
+  const [history, changeHistory] = useStoredList(historyCodec);
+  const [isConfirming, setConfirming] = useState(false);
+  const [now] = useState(() => Date.now());
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitleStyle: { fontFamily: fonts.inconsolata },
+      headerRight: () =>
+        history.length === 0 ? null : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setConfirming(true)}
+            style={styles.clear}
+            testID="clear-history"
+          >
+            <Text style={styles.clearLabel}>Clear history</Text>
+          </Pressable>
+        ),
+    });
+  }, [navigation, history.length]);
+
+  // Opening an entry again moves it to the front, through this page's own copy of the history.
+  const _openEpisode = (entry: HistoryEntry) =>
+    openFromFront(navigation, () => {
+      const { show, episode } = entry;
+      navigation.push('EpisodePage', { show, episode });
+      changeHistory((list) => recordOpening(list, { ...entry, openedAt: Date.now() }));
+      void new StoredList(preferences, watchedCodec).change((list) =>
+        markWatched(list, episode.href!),
+      );
+    });
+
+  const _buildEntry = ({ item }: { item: HistoryEntry }) => {
+    const label = episodeLabel(item.episode.title, item.show.title).trim();
+    const when = openedAgo(item.openedAt, now);
+    return (
+      <View style={styles.row} testID="history-entry">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={spokenText(`${item.show.title ?? ''}, ${label}, ${when}`)}
+          onPress={() => _openEpisode(item)}
+          style={styles.entry}
+        >
+          <AppImage uri={item.show.thumbnail} style={styles.poster} />
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1}>
+              {item.show.title}
+            </Text>
+            <Text style={styles.label} numberOfLines={1}>
+              {label}
+            </Text>
+            <Text style={styles.when}>{when}</Text>
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={spokenText(
+            `Remove ${label} of ${item.show.title ?? ''} from the history`,
+          )}
+          onPress={() => changeHistory((list) => removeOpening(list, item.episode.href!))}
+          style={styles.remove}
+          testID="remove-entry"
+        >
+          <MaterialIcons name="close" size={24} color={colors.lightText} />
+        </Pressable>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <BlurredBackdrop image={ShowListing.bg}>
+        <FlatList
+          data={history}
+          keyExtractor={(entry) => entry.episode.href!}
+          renderItem={_buildEntry}
+          getItemLayout={(_, index) => ({
+            length: rowHeight,
+            offset: rowHeight * index,
+            index,
+          })}
+          ListEmptyComponent={
+            <Text style={styles.emptyText}>The episodes you open will be listed here.</Text>
+          }
+          contentContainerStyle={styles.list}
+          testID="history-page"
+        />
+      </BlurredBackdrop>
+      <AppDialog
+        visible={isConfirming}
+        title="Clear history?"
+        lines={['Every episode opened will be taken off the list. Favourites stay.']}
+        actions={[
+          { label: 'CANCEL', onPress: () => setConfirming(false) },
+          {
+            label: 'CLEAR',
+            onPress: () => {
+              setConfirming(false);
+              changeHistory(() => []);
+            },
+          },
+        ]}
+        onDismiss={() => setConfirming(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#283D3B' },
+  list: { paddingVertical: 12 },
+  row: { height: rowHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  entry: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  poster: { width: 48, height: 70, borderRadius: 6, overflow: 'hidden' },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { color: colors.white, fontFamily: fonts.raleway, fontSize: 16 },
+  label: { color: colors.lightText, fontFamily: fonts.raleway, fontSize: 14, marginTop: 2 },
+  when: { color: 'rgba(255,255,255,0.7)', fontFamily: fonts.raleway, fontSize: 12, marginTop: 2 },
+  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  clear: { minHeight: 48, minWidth: 48, paddingHorizontal: 12, justifyContent: 'center' },
+  clearLabel: { color: colors.accent, fontFamily: fonts.raleway, fontSize: 14 },
+  emptyText: {
+    color: colors.white,
+    fontFamily: fonts.raleway,
+    textAlign: 'center',
+    marginTop: 120,
+  },
+});

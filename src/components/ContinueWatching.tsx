@@ -1,0 +1,93 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { episodeLabel } from '../lib/showPage';
+import type { Episode } from '../Models/Episode';
+import type { Show } from '../Models/Show';
+import type { HistoryEntry } from '../personalLists/history';
+import { fonts } from '../platform/fonts';
+import { AppImage } from '../platform/image';
+import { colors } from '../theme';
+import { posterGrid } from './ShowTiles';
+import { spokenText } from './textLines';
+
+type Props = {
+  entries: readonly HistoryEntry[];
+  cardWidth: number;
+  // The episode to open, with the one after it when known.
+  onOpen: (show: Show, episode: Episode, next: Episode | undefined) => void;
+};
+
+const label = (episode: Episode, show: Show) => episodeLabel(episode.title, show.title).trim();
+
+// The latest episode of each show, one tap from its servers; the episode after it, when known, one tap
+// more. Drawn above the favourites in their own look.
+export function ContinueWatching({ entries, cardWidth, onOpen }: Props) {
+  const posterHeight = cardWidth / posterGrid.aspectRatio;
+  const _buildCard = ({ item: { show, episode, next } }: { item: HistoryEntry }) => (
+    <View style={[styles.card, { width: cardWidth }]} testID="continue-card">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={spokenText(`${show.title ?? ''}, ${label(episode, show)}`)}
+        onPress={() => onOpen(show, episode, next)}
+      >
+        <View style={[styles.poster, { height: posterHeight }]}>
+          <AppImage uri={show.thumbnail} style={StyleSheet.absoluteFill} />
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {show.title}
+        </Text>
+        <Text style={styles.episode} numberOfLines={1}>
+          {label(episode, show)}
+        </Text>
+      </Pressable>
+      {next && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={spokenText(
+            `Next episode of ${show.title ?? ''}: ${label(next, show)}`,
+          )}
+          onPress={() => onOpen(show, next, undefined)}
+          style={styles.next}
+          testID="continue-next"
+        >
+          <Text style={styles.nextLabel} numberOfLines={1}>
+            NEXT: {label(next, show)}
+          </Text>
+        </Pressable>
+      )}
+    </View>
+  );
+
+  return (
+    <View testID="continue-watching">
+      <Text accessibilityRole="header" style={styles.heading}>
+        Continue watching
+      </Text>
+      <FlatList
+        horizontal
+        data={entries}
+        keyExtractor={(entry) => entry.episode.href!}
+        renderItem={_buildCard}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    color: colors.white,
+    fontFamily: fonts.raleway,
+    fontSize: 18,
+    marginHorizontal: 20,
+    marginBottom: 10,
+  },
+  row: { paddingHorizontal: 20, columnGap: 10 },
+  card: { marginBottom: 20 },
+  poster: { borderRadius: 15, overflow: 'hidden' },
+  title: { color: colors.white, fontFamily: fonts.raleway, fontSize: 14, marginTop: 6 },
+  episode: { color: colors.lightText, fontFamily: fonts.raleway, fontSize: 12, marginTop: 2 },
+  next: { minHeight: 48, justifyContent: 'center' },
+  nextLabel: { color: colors.accent, fontFamily: fonts.raleway, fontSize: 12 },
+});

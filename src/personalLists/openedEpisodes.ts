@@ -1,0 +1,17 @@
+// An episode opened from the history or the continue-watching row counts as watched and moves to the
+// front of the history, as one opened from its show page does.
+import type { Episode } from '../Models/Episode';
+import type { Show } from '../Models/Show';
+import { preferences } from '../platform/preferences';
+import { historyCodec, recordOpening } from './history';
+import { markWatched, watchedCodec } from './lists';
+import { StoredList } from './storedList';
+
+export function rememberOpening(show: Show, episode: Episode, next: Episode | undefined): void {
+  const { href } = episode;
+  if (href === undefined) return;
+  void new StoredList(preferences, historyCodec).change((list) =>
+    recordOpening(list, { show, episode, openedAt: Date.now(), next }),
+  );
+  void new StoredList(preferences, watchedCodec).change((list) => markWatched(list, href));
+}
