@@ -1,10 +1,11 @@
 // `npm run bench` (lists): the personal lists at scale on Node and in the Hermes VM, and the goal of one
-// frame (16 ms) on Hermes for reading the watched list and drawing a grid's marks.
+// frame (16 ms) on Hermes for reading the watched list and drawing a grid's marks, and for reading the
+// history into the continue-watching row.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { benchOut, hermesVersion, runOnHermes, runOnNode } from './engines';
-import { readAndDrawPath, type ListRow } from './listsPaths';
+import { continueRowPath, readAndDrawPath, type ListRow } from './listsPaths';
 
 const entry = join(__dirname, 'listsEntry.ts');
 const runs = 3;
@@ -45,12 +46,12 @@ async function main(): Promise<void> {
   );
   const hermes = printed.map((line) => JSON.parse(line) as ListRow[]);
   const hermesTable = table(`Hermes ${hermesVersion()} (hermesc -O)`, hermes);
-  const readAndDraw = median(
-    hermes.map((run) => run.find((row) => row.path === readAndDrawPath)!.medianMs),
-  );
-  const verdict = `Hermes: ${readAndDrawPath} ${readAndDraw.toFixed(2)} ms, goal <= ${frameMs} ms ${
-    readAndDraw <= frameMs ? 'met' : 'missed'
-  }`;
+  const verdict = [readAndDrawPath, continueRowPath]
+    .map((path) => {
+      const ms = median(hermes.map((run) => run.find((row) => row.path === path)!.medianMs));
+      return `Hermes: ${path} ${ms.toFixed(2)} ms, goal <= ${frameMs} ms ${ms <= frameMs ? 'met' : 'missed'}`;
+    })
+    .join('\n');
   console.log(hermesTable, '\n');
   console.log(verdict);
   writeFileSync(join(benchOut, 'lists.txt'), `${nodeTable}\n\n${hermesTable}\n\n${verdict}\n`);

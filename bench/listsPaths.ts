@@ -1,5 +1,6 @@
 // The personal lists at scale, free of any engine API so that Node and Hermes run the very same code:
-// 500 favourites, 10,000 watched hrefs, and the marks of a 200-episode grid against them.
+// 500 favourites, 10,000 watched hrefs, the marks of a 200-episode grid against them, and a history of
+// 500 episodes read into the continue-watching row.
 import {
   addFavorite,
   favoritesCodec,
@@ -7,18 +8,22 @@ import {
   watchedCodec,
   watchedMarks,
 } from '../src/personalLists/lists';
+import { Episode } from '../src/Models/Episode';
 import { Show } from '../src/Models/Show';
+import { historyCodec, latestPerShow, recordOpening } from '../src/personalLists/history';
 
 export type ListOptions = { warmupMs: number; sampleMs: number; samples: number };
 export type ListRow = { path: string; medianMs: number };
 
 export const readAndDrawPath = 'read and draw the grid marks';
 export const perTileScanPath = 'grid marks by a scan per tile';
+export const continueRowPath = 'read the continue-watching row';
 
 const origin = 'https://catalogue.example';
 const favoriteCount = 500;
 const watchedCount = 10_000;
 const gridSize = 200;
+const historyCount = 500;
 
 function fixtures() {
   const favorites = Array.from({ length: favoriteCount }, (_, i) =>
@@ -39,7 +44,24 @@ function fixtures() {
       ? `${origin}/show-${k % 400}-episode-${(k * 7) % 250}.html`
       : `${origin}/new-${k}.html`,
   );
+  // Episodes of 120 shows, newest first, each with the one after it.
+  const history = Array.from({ length: historyCount }, (_, i) => {
+    const show = favorites[i % 120]!;
+    const episode = (n: number) =>
+      Episode.fromJson({
+        title: `${show.title} Episode ${n}`,
+        href: `${show.url}-episode-${n}.html`,
+      });
+    return {
+      show,
+      episode: episode(i),
+      openedAt: 1_800_000_000_000 - i * 60_000,
+      next: episode(i + 1),
+    };
+  });
   return {
+    history,
+    historyText: historyCodec.encode(history),
     favorites,
     favoritesText: favoritesCodec.encode(favorites),
     watched,
@@ -104,6 +126,12 @@ export function runLists(now: () => number, options: ListOptions): ListRow[] {
         return countMarks(f.grid, (href) => marks.has(href));
       },
     ],
+    ['decode 500 history entries', () => historyCodec.decode(f.historyText)],
+    [
+      'open: record one and encode',
+      () => historyCodec.encode(recordOpening(f.history, { ...f.history[300]!, openedAt: 0 })),
+    ],
+    [continueRowPath, () => latestPerShow(historyCodec.decode(f.historyText)!)],
   ];
   for (const [, run] of paths) sample(run, now, options.warmupMs);
   const times = paths.map((): number[] => []);
