@@ -1,6 +1,7 @@
 import { DecodeError } from './site/charset';
 import { firstByTag, MissingElementError, parseDocument } from './site/html';
 import { RequestTimeoutError, TooManyRedirectsError } from './site/http';
+import { untilNoUserRequests } from './site/userRequests';
 import { Details } from '../Models/Details';
 import { Episode } from '../Models/Episode';
 import { Server } from '../Models/Server';
@@ -222,6 +223,32 @@ describe('show and episode pages', () => {
       server.serve({});
       await server.dropConnections();
       await expect(stuck).resolves.toBe('failed');
+    });
+  });
+
+  describe("the count of a show page's episodes, the app's own work", () => {
+    it('reads the number listed, and nothing for a page that is absent', async () => {
+      server.serve({ '/tide': html(tidePage()), '/gone': { status: 404, body: 'gone' } });
+      await expect(API.countShowEpisodes(showAt('/tide'))).resolves.toBe(2);
+      await expect(API.countShowEpisodes(showAt('/gone'))).resolves.toBeUndefined();
+    });
+
+    it('waits for no page the user waits for, and lets the app wait for them', async () => {
+      server.serve({ '/tide': { stall: 'before-headers' }, '/own': { stall: 'before-headers' } });
+      const own = API.countShowEpisodes(showAt('/own')).catch(() => 'dropped');
+      await waitForRequests(1);
+      await untilNoUserRequests();
+
+      const users = API.getShowEpisodes(showAt('/tide')).catch(() => 'dropped');
+      await waitForRequests(2);
+      let idle = false;
+      const untilIdle = untilNoUserRequests().then(() => (idle = true));
+      await Promise.resolve();
+      expect(idle).toBe(false);
+      await server.dropConnections();
+      await expect(users).resolves.toBe('dropped');
+      await untilIdle;
+      await expect(own).resolves.toBe('dropped');
     });
   });
 

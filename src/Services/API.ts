@@ -8,6 +8,7 @@ import { getPage } from './site/http';
 import { shareInFlight } from './site/inFlight';
 import { classAnchor, idAnchor, parsePageInSlices, type Anchor } from './site/pageParse';
 import { encodeQueryValue } from './site/queryEncoding';
+import { asUserRequest } from './site/userRequests';
 import { yieldToEventLoop } from '../platform/eventLoop';
 import { isInterfaceUp } from '../platform/interfaceState';
 import { settings } from '../settings';
@@ -34,7 +35,7 @@ const yieldWhileInteractive = () => (isInterfaceUp() ? yieldToEventLoop() : Prom
 
 // The page is parsed only until the subtrees `read` looks into are complete (`anchors`), in slices that
 // leave the event loop free.
-async function fetchDocument<T>(
+async function readDocument<T>(
   url: string,
   anchors: readonly Anchor[],
   read: (document: Document) => T,
@@ -44,6 +45,13 @@ async function fetchDocument<T>(
     ? undefined
     : read(await parsePageInSlices(text, anchors, yieldWhileInteractive));
 }
+
+// A page the user waits for: the app's own checks hold back until it is in.
+const fetchDocument = <T>(
+  url: string,
+  anchors: readonly Anchor[],
+  read: (document: Document) => T,
+) => asUserRequest(() => readDocument(url, anchors, read));
 
 // What each reader below looks into.
 export const listingAnchors = [classAnchor('box')];
@@ -139,6 +147,13 @@ export class API {
     opening?: ShowPageOpening,
   ): Promise<Episode[] | undefined> {
     return fetchShowPage(show, opening, readEpisodes);
+  }
+
+  // How many episodes a show's page lists now, for the favourites' new-episode marks: the app's own
+  // work, which never holds back a page the user waits for.
+  static async countShowEpisodes(show: Show): Promise<number | undefined> {
+    const url = required(show.url, 'show address');
+    return readDocument(url, showPageAnchors, (document) => readEpisodes(document).length);
   }
 
   static async getEpisodeServers(episode: Episode): Promise<Server[] | undefined> {
