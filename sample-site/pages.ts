@@ -16,6 +16,7 @@ import {
   type Category,
   type Show,
 } from './data';
+import { asListed, type ShowLookup } from './episodes';
 import { episodeTitle, factsOf, isGone } from './showVariants';
 
 export const serverCount = 3;
@@ -470,8 +471,9 @@ export function renderShowPage(
   origin: string,
   slug: string,
   naming: Naming = asWritten,
+  showOf: ShowLookup = asListed,
 ): string | undefined {
-  const show = catalogue().bySlug.get(slug);
+  const show = showOf(slug);
   if (!show || isGone(show)) return undefined;
   const title = naming(show.title);
   const genres = show.genres
@@ -525,8 +527,9 @@ export function renderEpisodePage(
   episode: number,
   moreServers: (show: Show, episode: number) => string = () => '',
   naming: Naming = asWritten,
+  showOf: ShowLookup = asListed,
 ): string | undefined {
-  const show = catalogue().bySlug.get(slug);
+  const show = showOf(slug);
   if (!show || !Number.isInteger(episode) || episode < 1 || episode > show.episodes)
     return undefined;
   const title = naming(show.kind === 'movie' ? show.title : `${show.title} Episode ${episode}`);
@@ -560,8 +563,9 @@ export function renderPlayerPage(
   slug: string,
   episode: number,
   server: number,
+  showOf: ShowLookup = asListed,
 ): string | undefined {
-  const show = catalogue().bySlug.get(slug);
+  const show = showOf(slug);
   const valid =
     show !== undefined &&
     Number.isInteger(episode) &&

@@ -2,7 +2,8 @@
 // players behave as ad-laden ones do: they load a script and an image from listed ad hosts, call a ".biz"
 // host, send a request whose Referer names a listed host, and on the first tap try a popup and a
 // navigation of the top window to an untrusted host. A "Next part" link goes to a trusted player.
-import { catalogue, type Show } from './data';
+import type { Show } from './data';
+import { asListed, type ShowLookup } from './episodes';
 import { asWritten, escapeHtml, type Naming } from './pages';
 
 // A host outside the app's trusted players that still reaches this site (browsers send *.localhost to
@@ -65,9 +66,10 @@ export function renderTrialPlayerPage(
   origin: string,
   path: string,
   query: string,
+  showOf: ShowLookup = asListed,
 ): string | undefined {
   const found = playerPath(path);
-  const show = found && catalogue().bySlug.get(found.slug);
+  const show = found && showOf(found.slug);
   if (!found || !show || found.episode < 1 || found.episode > show.episodes) return undefined;
   const part = new URLSearchParams(query).get('part') === '2' ? 2 : 1;
   const js = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { catalogue } from './data';
 import { delayPath, Delays } from './delays';
+import { AddedEpisodes, episodesPath, type ShowLookup } from './episodes';
 import { faultPath, Faults } from './faults';
 import {
   asWritten,
@@ -67,7 +68,13 @@ function searchText(query: string): string | undefined {
   return undefined;
 }
 
-function route(origin: string, path: string, query: string, naming: Naming): Reply {
+function route(
+  origin: string,
+  path: string,
+  query: string,
+  naming: Naming,
+  showOf: ShowLookup,
+): Reply {
   let match: RegExpExecArray | null;
   if (path === '/') {
     const text = searchText(query);
@@ -82,10 +89,10 @@ function route(origin: string, path: string, query: string, naming: Naming): Rep
     return catalogue().bySlug.has(match[1]!) ? png(posterPng(match[1]!)) : notFound();
   }
   if (path === beaconPath) return { status: 204, type: 'text/plain; charset=UTF-8', body: '' };
-  if (trialPlayerPath(path)) return html(renderTrialPlayerPage(origin, path, query));
+  if (trialPlayerPath(path)) return html(renderTrialPlayerPage(origin, path, query, showOf));
   if ((match = playerPath.exec(path))) {
     const server = Number(new URLSearchParams(query).get('server') ?? '1');
-    return html(renderPlayerPage(match[1]!, Number(match[2]), server));
+    return html(renderPlayerPage(match[1]!, Number(match[2]), server, showOf));
   }
   if ((match = listingPath.exec(path))) {
     return html(renderListingPage(origin, match[1]!, Number(match[2] ?? '1'), naming));
@@ -99,17 +106,20 @@ function route(origin: string, path: string, query: string, naming: Naming): Rep
         Number(match[2]),
         (show, episode) => extraServerItems(origin, show, episode, naming),
         naming,
+        showOf,
       ),
     );
   }
   if ((match = moviePath.exec(path))) {
     const show = catalogue().bySlug.get(match[1]!);
-    return show?.kind === 'movie' ? html(renderShowPage(origin, show.slug, naming)) : notFound();
+    return show?.kind === 'movie'
+      ? html(renderShowPage(origin, show.slug, naming, showOf))
+      : notFound();
   }
   if ((match = seriesPath.exec(path))) {
     const show = catalogue().bySlug.get(match[1]!);
     return show && show.kind !== 'movie'
-      ? html(renderShowPage(origin, show.slug, naming))
+      ? html(renderShowPage(origin, show.slug, naming, showOf))
       : notFound();
   }
   return notFound();
@@ -118,7 +128,7 @@ function route(origin: string, path: string, query: string, naming: Naming): Rep
 // Host names, IPv4/IPv6 literals and a port; anything else could inject markup into every link.
 const validHost = /^[A-Za-z0-9.-]+(?::[0-9]+)?$|^\[[0-9A-Fa-f:.]+\](?::[0-9]+)?$/;
 
-function respond(request: IncomingMessage, naming: Naming): Reply {
+function respond(request: IncomingMessage, naming: Naming, showOf: ShowLookup): Reply {
   const method = request.method ?? 'GET';
   if (method !== 'GET' && method !== 'HEAD') {
     return { status: 405, type: 'text/plain; charset=UTF-8', body: 'Method not allowed' };
@@ -133,7 +143,7 @@ function respond(request: IncomingMessage, naming: Naming): Reply {
   const rawPath = mark === -1 ? target : target.slice(0, mark);
   const query = mark === -1 ? '' : target.slice(mark + 1);
   try {
-    return route(`http://${host}`, rawPath.replace(/\/{2,}/g, '/'), query, naming);
+    return route(`http://${host}`, rawPath.replace(/\/{2,}/g, '/'), query, naming, showOf);
   } catch (error) {
     if (error instanceof URIError) {
       return { status: 400, type: 'text/plain; charset=UTF-8', body: 'Malformed percent-encoding' };
@@ -142,10 +152,10 @@ function respond(request: IncomingMessage, naming: Naming): Reply {
   }
 }
 
-type Switches = { delays: Delays; faults: Faults };
+type Switches = { delays: Delays; faults: Faults; episodes: AddedEpisodes };
 
 // Applies a switch request at once; undefined for any other request.
-function switchReply({ delays, faults }: Switches, target: string): Reply | undefined {
+function switchReply({ delays, faults, episodes }: Switches, target: string): Reply | undefined {
   const mark = target.indexOf('?');
   const path = mark === -1 ? target : target.slice(0, mark);
   const query = mark === -1 ? '' : target.slice(mark + 1);
@@ -156,6 +166,9 @@ function switchReply({ delays, faults }: Switches, target: string): Reply | unde
   if (path === delayPath) return usage('/__delay?target=/path&ms=n', delays.configure(query));
   if (path === faultPath) {
     return usage('/__fault?target=/path&kind=k[&status=n][&agent=a]', faults.configure(query));
+  }
+  if (path === episodesPath) {
+    return usage('/__episodes?show=slug&add=n', episodes.configure(query));
   }
   return undefined;
 }
@@ -169,7 +182,7 @@ function handle(request: IncomingMessage, response: ServerResponse, switches: Sw
   const target = request.url ?? '/';
   const answer = (naming: Naming = asWritten): Reply => {
     try {
-      return respond(request, naming);
+      return respond(request, naming, switches.episodes.showOf);
     } catch (error) {
       console.error(error);
       return { status: 500, type: 'text/plain; charset=UTF-8', body: 'Internal error' };
@@ -211,7 +224,7 @@ function send(response: ServerResponse, reply: Reply): void {
 }
 
 export function createSampleSite(): Server {
-  const switches = { delays: new Delays(), faults: new Faults() };
+  const switches = { delays: new Delays(), faults: new Faults(), episodes: new AddedEpisodes() };
   return createServer((request, response) => handle(request, response, switches));
 }
 

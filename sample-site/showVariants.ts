@@ -40,7 +40,9 @@ const variantOf = (show: Show): Variant => byTitle.get(show.title) ?? {};
 export const isGone = (show: Show) => variantOf(show).isGone === true;
 export const factsOf = (show: Show) => variantOf(show).facts ?? 'complete';
 
-// Episode k (counting from 1) as its link's title gives it.
+// Episode k (counting from 1) as its link's title gives it; counted from the end of the given titles, so
+// episodes the site's switch adds take the plain form.
 export function episodeTitle(show: Show, k: number): string {
-  return variantOf(show).episodeTitles?.[show.episodes - k] ?? `${show.title} Episode ${k}`;
+  const titles = variantOf(show).episodeTitles;
+  return titles?.[titles.length - k] ?? `${show.title} Episode ${k}`;
 }
