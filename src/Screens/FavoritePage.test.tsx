@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { episodeCountsCodec } from '../personalLists/episodeCounts';
 import { historyCodec, type HistoryEntry } from '../personalLists/history';
 import { favoritesCodec } from '../personalLists/lists';
 import { Episode } from '../Models/Episode';
@@ -14,6 +15,14 @@ import { ShowListing } from './ShowListing';
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
   default: () => ({ width: 400, height: 800, scale: 2, fontScale: 1 }),
+}));
+
+// The files a user saves and picks, kept in the test.
+const mockFiles = { saved: [] as string[], toOpen: undefined as string | undefined };
+jest.mock('../platform/libraryFiles', () => ({
+  ...jest.requireActual('../platform/libraryFileTypes'),
+  saveLibraryFile: async (_name: string, text: string) => void mockFiles.saved.push(text),
+  openLibraryFile: async () => mockFiles.toOpen,
 }));
 
 const show = (title: string) =>
@@ -50,6 +59,7 @@ describe('favourites screen', () => {
     await AsyncStorage.clear();
     jest.spyOn(API, 'getShowEpisodes').mockResolvedValue([]);
     jest.spyOn(API, 'getShowDetails').mockResolvedValue(undefined);
+    jest.spyOn(API, 'countShowEpisodes').mockResolvedValue(undefined);
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -160,6 +170,97 @@ describe('favourites screen', () => {
       const { navigation } = await openFavorites();
       await fireEvent.press(await screen.findByRole('button', { name: 'History' }));
       expect(navigation.getCurrentRoute()?.name).toBe('HistoryPage');
+    });
+  });
+
+  describe('new episodes on favourites', () => {
+    const counts = (entries: { title: string; seen: number; checkedAt: number }[]) =>
+      episodeCountsCodec.encode(
+        entries.map(({ title, seen, checkedAt }) => ({
+          url: show(title).url!,
+          seen,
+          latest: seen,
+          checkedAt,
+        })),
+      );
+
+    it('marks a favourite whose page lists more than was seen, asking only for pages due', async () => {
+      stored().Favorites = favoritesCodec.encode([show('A'), show('B'), show('C')]);
+      stored()._myEpisodeCounts = counts([
+        { title: 'A', seen: 2, checkedAt: 0 },
+        { title: 'B', seen: 4, checkedAt: Date.now() },
+        { title: 'C', seen: 7, checkedAt: 0 },
+      ]);
+      jest
+        .spyOn(API, 'countShowEpisodes')
+        .mockImplementation(async ({ title }) => (title === 'A' ? 5 : undefined));
+      await openFavorites();
+      expect(await screen.findByRole('button', { name: 'A, 3 new episodes' })).toBeOnTheScreen();
+      expect(screen.getByText('+3')).toBeOnTheScreen();
+      expect(jest.mocked(API.countShowEpisodes).mock.calls.map(([s]) => s.title)).toEqual([
+        'A',
+        'C',
+      ]);
+      // C's page could not be read: no mark, and its count stays as it was.
+      expect(screen.getByRole('button', { name: 'C' })).toBeOnTheScreen();
+      await waitFor(() =>
+        expect(episodeCountsCodec.decode(stored()._myEpisodeCounts!)).toEqual(
+          expect.arrayContaining([
+            expect.objectContaining({ url: show('A').url, seen: 2, latest: 5 }),
+            expect.objectContaining({ url: show('C').url, seen: 7, latest: 7, checkedAt: 0 }),
+          ]),
+        ),
+      );
+    });
+
+    it('leaves counts it cannot read as they are, and shows no mark', async () => {
+      stored().Favorites = favoritesCodec.encode([show('A')]);
+      stored()._myEpisodeCounts = '{"not":"a list"}';
+      await openFavorites();
+      await waitFor(() => expect(tileTitles()).toEqual(['A']));
+      expect(API.countShowEpisodes).not.toHaveBeenCalled();
+      expect(stored()._myEpisodeCounts).toBe('{"not":"a list"}');
+    });
+  });
+
+  describe('the library', () => {
+    const useLibrary = async (action: string) => {
+      await fireEvent.press(
+        await screen.findByRole('button', { name: 'Library: export or import' }),
+      );
+      await fireEvent.press(await screen.findByText(action));
+    };
+
+    it('exports everything kept, and an import brings it back into an emptied store', async () => {
+      stored().Favorites = favoritesCodec.encode([show('A'), show('B')]);
+      stored()._myWatched = '["https://site.test/A-episode-1"]';
+      stored()._myHistory = historyCodec.encode([opened('A', 1, 100)]);
+      await openFavorites();
+      await waitFor(() => expect(tileTitles()).toEqual(['A', 'B']));
+      await useLibrary('EXPORT');
+      expect(await screen.findByText('Library saved')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByText('OK'));
+      expect(mockFiles.saved).toHaveLength(1);
+
+      await AsyncStorage.clear();
+      mockFiles.toOpen = mockFiles.saved[0];
+      await useLibrary('IMPORT');
+      expect(
+        await screen.findByText('Added 2 favourites, 1 watched episode and 1 history entry.'),
+      ).toBeOnTheScreen();
+      await waitFor(() => expect(tileTitles()).toEqual(['A', 'B']));
+      expect(stored()._myWatched).toBe('["https://site.test/A-episode-1"]');
+      expect(screen.getByTestId('continue-watching')).toBeOnTheScreen();
+    });
+
+    it('refuses a file that is not a library, saying why, and changes nothing', async () => {
+      stored().Favorites = favoritesCodec.encode([show('A')]);
+      const before = { ...stored() };
+      mockFiles.toOpen = '<html>not ours</html>';
+      await openFavorites();
+      await useLibrary('IMPORT');
+      expect(await screen.findByText('This file is not a TeaHarbor library.')).toBeOnTheScreen();
+      expect(stored()).toEqual(before);
     });
   });
 });

@@ -1,18 +1,28 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { ContinueWatching } from '../components/ContinueWatching';
 import { HeaderButton } from '../components/HeaderButton';
+import { LibraryDialog } from '../components/LibraryDialog';
 import { BlurredBackdrop, PosterTile, posterGrid } from '../components/ShowTiles';
 import { historyCodec, latestPerShow, type HistoryEntry } from '../personalLists/history';
 import { favoritesCodec } from '../personalLists/lists';
 import { rememberOpening } from '../personalLists/openedEpisodes';
+import { useNewEpisodeMarks } from '../personalLists/useNewEpisodeMarks';
 import { StoredList } from '../personalLists/storedList';
 import type { Episode } from '../Models/Episode';
 import type { Show } from '../Models/Show';
 import { openFromFront, type HomeScreenProps } from '../navigation';
 import { fonts } from '../platform/fonts';
+import { colors } from '../theme';
 import { preferences } from '../platform/preferences';
 import { ShowListing } from './ShowListing';
 
@@ -22,18 +32,29 @@ export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
   const { width: W, height: H } = useWindowDimensions();
   const [favorites, setFavorites] = useState<readonly Show[]>();
   const [continueRow, setContinueRow] = useState<readonly HistoryEntry[]>([]);
+  const [isLibraryOpen, setLibraryOpen] = useState(false);
+  const [isRefreshing, setRefreshing] = useState(false);
+  const { marksOf, check } = useNewEpisodeMarks();
   const isOpen = useRef(true);
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitleStyle: { fontFamily: fonts.inconsolata },
       headerRight: () => (
-        <HeaderButton
-          icon="history"
-          label="History"
-          onPress={() => openFromFront(navigation, () => navigation.push('HistoryPage'))}
-          testID="open-history"
-        />
+        <View style={styles.headerButtons}>
+          <HeaderButton
+            icon="history"
+            label="History"
+            onPress={() => openFromFront(navigation, () => navigation.push('HistoryPage'))}
+            testID="open-history"
+          />
+          <HeaderButton
+            icon="import-export"
+            label="Library: export or import"
+            onPress={() => setLibraryOpen(true)}
+            testID="open-library"
+          />
+        </View>
       ),
     });
   }, [navigation]);
@@ -42,12 +63,21 @@ export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
   // changes made there show at once. What cannot be read leaves the screen as it was.
   const _getFavorites = useCallback(() => {
     new StoredList(preferences, favoritesCodec).load().then((list) => {
-      if (isOpen.current && list) setFavorites(list);
+      if (isOpen.current && list) {
+        setFavorites(list);
+        void check(list);
+      }
     });
     new StoredList(preferences, historyCodec).load().then((list) => {
       if (isOpen.current && list) setContinueRow(latestPerShow(list));
     });
-  }, []);
+  }, [check]);
+
+  // A pull asks again only for the pages not read within the check period.
+  const _refresh = () => {
+    setRefreshing(true);
+    void check(favorites ?? []).finally(() => isOpen.current && setRefreshing(false));
+  };
 
   useFocusEffect(
     useCallback(() => {
@@ -76,6 +106,7 @@ export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
             show={show}
             fontFamily={fonts.raleway}
             width={cellWidth}
+            newEpisodes={marksOf(show)}
           />
         ))}
       </View>
@@ -100,7 +131,18 @@ export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
 
   // The grid is laid out at its full height and scrolls with the page, the gaps above and below included.
   const _buildShowListing = () => (
-    <ScrollView alwaysBounceVertical testID="favorite-page">
+    <ScrollView
+      alwaysBounceVertical
+      testID="favorite-page"
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefreshing}
+          onRefresh={_refresh}
+          tintColor={colors.accent}
+          colors={[colors.accent]}
+        />
+      }
+    >
       <View style={styles.gapAbove} />
       {_buildContinueWatching()}
       {_buildGrid()}
@@ -111,6 +153,11 @@ export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
   const _buildBody = () => (
     <View style={styles.screen}>
       <BlurredBackdrop image={ShowListing.bg}>{_buildShowListing()}</BlurredBackdrop>
+      <LibraryDialog
+        visible={isLibraryOpen}
+        onClose={() => setLibraryOpen(false)}
+        onImported={_getFavorites}
+      />
     </View>
   );
 
@@ -127,6 +174,7 @@ const styles = StyleSheet.create({
     rowGap: posterGrid.rowGap,
     marginHorizontal: gridInset,
   },
+  headerButtons: { flexDirection: 'row' },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '#FFFFFF', fontFamily: fonts.raleway, textAlign: 'center' },
 });

@@ -18,13 +18,19 @@ function useOpenShow(show: Show) {
   return () => openFromFront(navigation, () => navigation.push('ShowDetails', { show }));
 }
 
-type TileProps = { show: Show; fontFamily: string; width: number };
+type TileProps = {
+  show: Show;
+  fontFamily: string;
+  width: number;
+  // Episodes its page lists that the user has not seen yet: drawn as "+N" in the poster's corner.
+  newEpisodes?: number;
+};
 
 const tileTitleInset = 8;
 const tileTitleSize = 14;
 
 // The tile is named by its show for screen readers; the poster beside the title says nothing more.
-export function PosterTile({ show, fontFamily, width }: TileProps) {
+export function PosterTile({ show, fontFamily, width, newEpisodes = 0 }: TileProps) {
   const openShow = useOpenShow(show);
   const { fontScale } = useWindowDimensions();
   const height = width / posterGrid.aspectRatio;
@@ -32,7 +38,11 @@ export function PosterTile({ show, fontFamily, width }: TileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={show.title}
+      accessibilityLabel={
+        newEpisodes > 0
+          ? `${show.title ?? ''}, ${newEpisodes} new episode${newEpisodes === 1 ? '' : 's'}`
+          : show.title
+      }
       onPress={openShow}
       style={{ width, height }}
       testID="poster-tile"
@@ -46,6 +56,11 @@ export function PosterTile({ show, fontFamily, width }: TileProps) {
           {show.title}
         </Text>
       </View>
+      {newEpisodes > 0 && (
+        <View style={tileStyles.badge} testID="new-episodes">
+          <Text style={[tileStyles.badgeText, { fontFamily }]}>+{newEpisodes}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -58,6 +73,18 @@ const tileStyles = StyleSheet.create({
     borderRadius: 15,
     overflow: 'hidden',
   },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: posterGrid.posterInset + 6,
+    minWidth: 28,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+  },
+  badgeText: { color: '#000000', fontSize: 13, fontWeight: '700' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.7)' },
   titleBox: {
     ...StyleSheet.absoluteFill,
