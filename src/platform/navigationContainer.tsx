@@ -14,12 +14,22 @@ import {
 } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
-  createStackNavigator,
+  createStackNavigator as createLibraryStackNavigator,
+  Header,
   TransitionPresets,
+  type StackHeaderProps,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -53,6 +63,15 @@ function AppBarBackButton(props: HeaderBackButtonProps & { canGoBack?: boolean }
   return props.canGoBack ? <HeaderBackButton {...props} style={backButtonTarget} /> : null;
 }
 
+// The app bar is the page's banner, beside its main content, so that a reader can go straight to either.
+function AppBar(props: StackHeaderProps) {
+  return (
+    <View role="banner">
+      <Header {...props} />
+    </View>
+  );
+}
+
 // iOS behaviour on every device: slide transitions and the edge back-swipe.
 export const stackScreenOptions = {
   ...TransitionPresets.SlideFromRightIOS,
@@ -65,6 +84,7 @@ export const stackScreenOptions = {
   headerLeft: (props: HeaderBackButtonProps & { canGoBack?: boolean }) => (
     <AppBarBackButton {...props} />
   ),
+  header: (props: StackHeaderProps) => <AppBar {...props} />,
   // Keeps each page to the window's height on the web, so lists scroll inside it.
   cardStyle: { flex: 1 },
 };
@@ -78,7 +98,23 @@ export const fullScreenDialogOptions = {
   gestureEnabled: false,
 };
 
-export { createStackNavigator };
+// Everything a page draws below its app bar is the page's main landmark.
+function pageLayout({ children }: { children: ReactElement }) {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+// The library's stack, each of whose pages is laid out in its main landmark.
+export function createStackNavigator<ParamList extends ParamListBase>() {
+  const stack = createLibraryStackNavigator<ParamList>();
+  const Navigator = ((props) => (
+    <stack.Navigator screenLayout={pageLayout} {...props} />
+  )) as typeof stack.Navigator;
+  return { ...stack, Navigator };
+}
 
 // One top-level application frame with its own navigation stack, and, where the platform has addresses,
 // the stack's addresses. A page that comes to the front takes the focus to its title; Escape closes a
