@@ -1,0 +1,325 @@
+import type { Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+
+import { switchUrl } from './addresses';
+import { expect, test } from './fixtures';
+
+// Colour pairs the app's look fixes although they fall under 4.5 : 1. Each is excused on its own element
+// and in its own colours only: any other contrast failure still counts.
+const contrastExceptions = [
+  {
+    name: 'REMOVE FAVORITE',
+    selector: '[data-testid="favorite-button"]',
+    foreground: '#edddd4',
+    background: '#f44336',
+  },
+  {
+    name: 'a watched episode tile',
+    selector: '[data-testid="episode-tile"][aria-label*=", watched"]',
+    foreground: '#ffffff',
+    background: '#4caf50',
+  },
+  {
+    name: 'a pressed episode tile',
+    selector: '[data-testid="episode-tile"]:active',
+    foreground: '#ffffff',
+    background: '#2196f3',
+  },
+];
+type ContrastException = (typeof contrastExceptions)[number];
+
+// What axe-core measured of a piece of text against what is behind it.
+type Colours = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+
+type Finding = { id: string; impact: string; targets: string[] };
+type Audit = { violations: Finding[]; excused: string[] };
+
+// Runs axe-core over the whole document as it is drawn now. The player's frame holds the server's own
+// page, which is not the app's to fix.
+async function audit(page: Page): Promise<Audit> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(async (exceptions: ContrastException[]) => {
+    const { axe } = window as unknown as {
+      axe: { run: (...args: unknown[]) => Promise<AxeResults> };
+    };
+    const results = await axe.run(document, { iframes: false, resultTypes: ['violations'] });
+    const excused = new Set<string>();
+    const excuse = (id: string, target: unknown, data: unknown) => {
+      if (id !== 'color-contrast' || typeof target !== 'string') return false;
+      const element = document.querySelector(target);
+      const colours = data as Colours | undefined;
+      const exception = exceptions.find(
+        (candidate) =>
+          element?.closest(candidate.selector) &&
+          colours?.fgColor === candidate.foreground &&
+          colours?.bgColor === candidate.background,
+      );
+      if (exception) excused.add(exception.name);
+      return exception !== undefined;
+    };
+    const violations = results.violations
+      .map((violation) => ({
+        id: violation.id,
+        impact: violation.impact ?? 'unknown',
+        targets: violation.nodes
+          .filter((node) => !excuse(violation.id, node.target[0], node.any[0]?.data))
+          .map((node) => {
+            const colours = node.any[0]?.data as Colours | undefined;
+            const where = node.target.join(' ');
+            return colours?.fgColor
+              ? `${where} (${colours.fgColor} on ${colours.bgColor}, ${colours.contrastRatio} : 1)`
+              : where;
+          }),
+      }))
+      .filter((violation) => violation.targets.length > 0);
+    return { violations, excused: [...excused].sort() };
+  }, contrastExceptions);
+}
+
+// One line a finding: what axe-core found, how much it matters, and where.
+const readable = ({ id, impact, targets }: Finding) => `${id} (${impact}): ${targets.join(' | ')}`;
+
+// Waits until nothing on the page moves but the spinners, which turn for as long as they are shown: the
+// stack's slide and the tab bar's fade are drawn with inline styles, which stay the same from one frame to
+// the next once they have come to rest.
+async function settle(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const styles = () =>
+          [...document.querySelectorAll('[style]')]
+            .filter((node) => !node.closest('[role="progressbar"]'))
+            .map((node) => node.getAttribute('style'));
+        const before = styles().join('\n');
+        return new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => resolve(styles().join('\n') === before)),
+          ),
+        );
+      }),
+    )
+    .toBe(true);
+}
+
+const cards = (page: Page) => page.getByTestId('show-card');
+const tiles = (page: Page) => page.getByTestId('episode-tile');
+const homeTitle = (page: Page) => page.getByRole('heading', { name: 'TeaHarbor', exact: true });
+
+// A page is audited once it is in front and has taken the focus to its title: its opening is over.
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(homeTitle(page)).toBeFocused();
+}
+
+async function openShow(page: Page) {
+  await openHome(page);
+  await cards(page).first().click();
+  await expect(page.getByTestId('show-header-title')).toBeFocused();
+  await expect(tiles(page).first()).toBeVisible();
+}
+
+async function addFavourite(page: Page) {
+  const favourite = page.getByTestId('favorite-button');
+  await favourite.click();
+  await expect(favourite).toHaveText('REMOVE FAVORITE');
+}
+
+async function openEpisode(page: Page, nth: number) {
+  await tiles(page).nth(nth).click();
+  await expect(page.getByTestId('episode-page').getByRole('heading')).toBeFocused();
+  await expect(page.getByTestId('server-row').first()).toBeVisible();
+}
+
+async function openFavourites(page: Page) {
+  await page.getByRole('button', { name: 'Favourites', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Favorites' })).toBeFocused();
+}
+
+async function openSearch(page: Page) {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
+  await expect(page.getByText('No Show Found')).toBeVisible();
+}
+
+const searchResults = (page: Page) => page.getByTestId('search-results').getByTestId('show-card');
+
+async function searchFor(page: Page, text: string) {
+  await page.getByRole('textbox', { name: 'Search' }).fill(text);
+}
+
+async function seedRatingPrompt(page: Page) {
+  const prefix = 'teaharbor.rating.';
+  await page.addInitScript(
+    ({ prefix, since }) => {
+      window.localStorage.setItem(`${prefix}minimumDate`, String(since));
+      window.localStorage.setItem(`${prefix}launches`, '6');
+      window.localStorage.setItem(`${prefix}doNotOpenAgain`, 'false');
+    },
+    { prefix, since: Date.now() - 4 * 24 * 60 * 60 * 1000 },
+  );
+}
+
+// Before the cut-off date, with the availability switch saying no.
+async function openFailureScreen(page: Page) {
+  await page.clock.install({ time: new Date(2021, 5, 20, 12, 0, 0) });
+  await page.route(
+    (url) => `${url.origin}${url.pathname}` === switchUrl,
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({ active: false }),
+      }),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Something bad happened' })).toBeVisible();
+}
+
+type Screen = {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  // The contrast exceptions the screen shows: each must be met where it is expected.
+  excused?: string[];
+};
+
+const screens: Screen[] = [
+  { name: 'home, list', open: openHome },
+  {
+    name: 'home, grid',
+    open: async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Show as grid' }).click();
+      await expect(page.getByTestId('poster-tile').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'home, another tab',
+    open: async (page) => {
+      await openHome(page);
+      await page.getByRole('tab', { name: 'Movies' }).click();
+      await expect(page.getByRole('tab', { name: 'Movies', selected: true })).toBeVisible();
+      await expect(
+        page.getByTestId('show-list').last().getByTestId('show-card').first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    // A favourite, a watched episode and a tile held down: the page's three fixed colour pairs, in view
+    // below the app bar the header has become.
+    name: 'show page',
+    open: async (page) => {
+      await openShow(page);
+      await addFavourite(page);
+      await openEpisode(page, 0);
+      await page.getByRole('button', { name: 'Close' }).click();
+      // Back from an episode, the page draws its header open over a list still scrolled down, which hides
+      // the colours to be checked; opened afresh, it starts at the top.
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(homeTitle(page)).toBeFocused();
+      await cards(page).first().click();
+      await expect(page.getByTestId('show-header-title')).toBeFocused();
+      await expect(tiles(page).first()).toHaveAccessibleName(/, watched/);
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, 400);
+      await expect
+        .poll(async () => (await page.getByTestId('favorite-button').boundingBox())!.y)
+        .toBeLessThan(400);
+      await settle(page);
+      const box = (await tiles(page).nth(1).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect(tiles(page).nth(1)).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+    },
+    excused: ['REMOVE FAVORITE', 'a pressed episode tile', 'a watched episode tile'],
+  },
+  {
+    name: 'favourites, empty',
+    open: async (page) => {
+      await openHome(page);
+      await openFavourites(page);
+      await expect(page.getByText('Your Favorite List is Empty')).toBeVisible();
+    },
+  },
+  {
+    name: 'favourites, filled',
+    open: async (page) => {
+      await openShow(page);
+      await addFavourite(page);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(homeTitle(page)).toBeFocused();
+      await openFavourites(page);
+      await expect(page.getByTestId('favorite-grid').getByTestId('poster-tile')).toHaveCount(1);
+    },
+  },
+  { name: 'search, at start', open: openSearch },
+  {
+    name: 'search, with results',
+    open: async (page) => {
+      await openSearch(page);
+      await searchFor(page, 'crè');
+      await expect(searchResults(page)).toHaveCount(1);
+    },
+  },
+  {
+    // Results first, so that the empty answer is seen to replace them.
+    name: 'search, with none',
+    open: async (page) => {
+      await openSearch(page);
+      await searchFor(page, 'crè');
+      await expect(searchResults(page)).toHaveCount(1);
+      await searchFor(page, 'no such show at all');
+      await expect(page.getByText('No Show Found')).toBeVisible();
+      await expect(searchResults(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'episode page',
+    open: async (page) => {
+      await openShow(page);
+      await openEpisode(page, 0);
+    },
+  },
+  {
+    name: 'player',
+    open: async (page) => {
+      await openShow(page);
+      await openEpisode(page, 0);
+      await page.getByTestId('server-row').first().click();
+      await expect(page.getByTestId('player-page').getByRole('heading')).toBeFocused();
+      await expect(page.getByTestId('player-web-view').locator('iframe')).toBeVisible();
+    },
+  },
+  {
+    name: 'rating dialog',
+    open: async (page) => {
+      await seedRatingPrompt(page);
+      await page.goto('/');
+      await expect(page.getByRole('dialog').getByText('Rate this app')).toBeVisible();
+      await expect(cards(page).first()).toBeVisible();
+    },
+  },
+  { name: 'failure screen', open: openFailureScreen },
+  {
+    name: 'failure screen, its dialog',
+    open: async (page) => {
+      await openFailureScreen(page);
+      await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+      await expect(page.getByRole('dialog').getByText('Error', { exact: true })).toBeVisible();
+    },
+  },
+];
+
+test.describe('axe-core finds nothing to fix', () => {
+  for (const screen of screens) {
+    test(screen.name, async ({ page }) => {
+      await screen.open(page);
+      await settle(page);
+      const { violations, excused } = await audit(page);
+      expect(violations.map(readable), `axe-core on ${screen.name}`).toEqual([]);
+      expect(excused, 'the contrast exceptions met').toEqual(screen.excused ?? []);
+    });
+  }
+});
