@@ -215,8 +215,8 @@ const screens: Screen[] = [
       await addFavourite(page);
       await openEpisode(page, 0);
       await page.getByRole('button', { name: 'Close' }).click();
-      // Back from an episode, the page draws its header open over a list still scrolled down, which hides
-      // the colours to be checked; opened afresh, it starts at the top.
+      // Back from an episode, the list is still scrolled to the tile and the favourite button is under the
+      // pinned bar; opened afresh, the page starts at the top with all three pairs in reach.
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(homeTitle(page)).toBeFocused();
       await cards(page).first().click();

@@ -93,6 +93,22 @@ test.describe('a show page', () => {
   });
 });
 
+test('a page scrolled down keeps its pinned header after an episode closes over it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openFromListing(page, longHarbor);
+  const titleTop = async () => (await page.getByTestId('show-header-title').boundingBox())?.y ?? -1;
+  // The click scrolls the tile into view first, below the open header.
+  await page.getByTestId('episode-tile').nth(12).click();
+  await expect(page.getByTestId('episode-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('episode-page')).toHaveCount(0);
+  // The list is where it was, so the header is still the bar, not open over the tiles.
+  await expect(page.getByTestId('episode-tile').nth(12)).toBeInViewport();
+  await expect.poll(titleTop).toBeLessThan(56);
+});
+
 test.describe('show pages the site cannot give in full', () => {
   async function openFound(page: Page, title: string) {
     await page.goto('/');

@@ -89,6 +89,20 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
       changeHistory((list) => recordOpening(list, { show, episode, openedAt: Date.now(), next }));
     });
 
+  // A page covered by another may report its list at the top (the web build hides it), and the list comes
+  // back where it was without a word: the header follows what was seen while the page was in front.
+  useEffect(() => {
+    let offsetInFront = 0;
+    const following = scrollY.addListener(({ value }) => {
+      if (navigation.isFocused()) offsetInFront = value;
+    });
+    const stopFocus = navigation.addListener('focus', () => scrollY.setValue(offsetInFront));
+    return () => {
+      scrollY.removeListener(following);
+      stopFocus();
+    };
+  }, [scrollY, navigation]);
+
   const header = showHeader(statusBar);
   const cell = W / columns;
 
