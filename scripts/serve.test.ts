@@ -4,11 +4,12 @@ import { request, type Server } from 'node:http';
 import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
 
 import {
   buildStamp,
+  chooseEncoding,
   createStaticServer,
   isContentHashed,
   origin as originOf,
@@ -96,18 +97,44 @@ describe('the web build server', () => {
     expect(response.headers['cache-control']).toBe(cacheControl);
   });
 
-  it('compresses the bundle for a browser that accepts gzip', async () => {
-    const response = await get(bundle, { 'accept-encoding': 'gzip, deflate, br' });
-    expect(response.headers['content-encoding']).toBe('gzip');
-    expect(response.headers.vary).toBe('Accept-Encoding');
-    expect(Number(response.headers['content-length'])).toBe(response.body.length);
-    expect(response.body.length).toBeLessThan(script.length / 4);
-    expect(gunzipSync(response.body).toString()).toBe(script);
+  it.each([
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+  ])(
+    'compresses the bundle for a browser that accepts %j with %s',
+    async (accepted, encoding, decode) => {
+      const response = await get(bundle, { 'accept-encoding': accepted });
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toBe('Accept-Encoding');
+      expect(Number(response.headers['content-length'])).toBe(response.body.length);
+      expect(response.body.length).toBeLessThan(script.length / 4);
+      expect(decode(response.body).toString()).toBe(script);
+    },
+  );
+
+  it('sends a font with brotli as well', async () => {
+    const response = await get(font, { 'accept-encoding': 'br' });
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(response.body).toString()).toBe('font bytes '.repeat(100));
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['GZIP;q=0.8, BR;q=0.8', 'br'],
+    ['gzip;q=0, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['deflate, identity', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('takes Accept-Encoding %j as asking for %s', (accepted, encoding) => {
+    expect(chooseEncoding(accepted)).toBe(encoding);
   });
 
   it.each([
     ['no Accept-Encoding', {}],
-    ['gzip refused', { 'accept-encoding': 'gzip;q=0, br' }],
+    ['both refused', { 'accept-encoding': 'gzip;q=0, br;q=0' }],
   ])('sends the bundle as it is with %s', async (_case, headers) => {
     const response = await get(bundle, headers);
     expect(response.headers['content-encoding']).toBeUndefined();
@@ -124,6 +151,12 @@ describe('the web build server', () => {
     const plain = await get(bundle, { 'if-none-match': String(first.headers.etag) });
     expect(plain.status).toBe(200);
     expect(plain.body.toString()).toBe(script);
+    const brotli = await get(bundle, {
+      'accept-encoding': 'br',
+      'if-none-match': String(first.headers.etag),
+    });
+    expect(brotli.status).toBe(200);
+    expect(brotliDecompressSync(brotli.body).toString()).toBe(script);
   });
 });
 

@@ -8,7 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { parseArgs, promisify } from 'node:util';
-import { gzip } from 'node:zlib';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 import { createSampleSite } from '../sample-site/server';
 
@@ -283,26 +283,73 @@ const compressible = new Set([
   '.ico',
   '.wasm',
 ]);
-const gzipped = promisify(gzip);
-// Each file is compressed once per version of it.
-const gzipCache = new Map<string, { version: string; body: Promise<Buffer> }>();
+const compressors = {
+  // Brotli's top quality takes seconds on the bundle, once per version of it, and sends a fifth less
+  // than gzip's.
+  br: promisify((bytes: Buffer, done: (error: Error | null, result: Buffer) => void) =>
+    brotliCompress(
+      bytes,
+      {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      },
+      done,
+    ),
+  ),
+  gzip: promisify(gzip),
+};
+type Encoding = keyof typeof compressors;
+// Of two encodings the browser takes equally, the one that sends fewer bytes.
+const preferred: Encoding[] = ['br', 'gzip'];
 
-function gzipOf(file: string, version: string): Promise<Buffer> {
-  const cached = gzipCache.get(file);
+// Each file is compressed once per version of it and encoding.
+const compressedCache = new Map<string, { version: string; body: Promise<Buffer> }>();
+
+function compressedOf(file: string, version: string, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${file}`;
+  const cached = compressedCache.get(key);
   if (cached?.version === version) return cached.body;
-  const body = fs.readFile(file).then((bytes) => gzipped(bytes));
-  gzipCache.set(file, { version, body });
-  body.catch(() => gzipCache.delete(file));
+  const body = fs.readFile(file).then((bytes) => compressors[encoding](bytes));
+  compressedCache.set(key, { version, body });
+  body.catch(() => compressedCache.delete(key));
   return body;
 }
 
-function acceptsGzip(request: IncomingMessage): boolean {
-  const accepted = String(request.headers['accept-encoding'] ?? '');
-  return accepted.split(',').some((entry) => {
+function versionOf(stats: Stats): string {
+  return `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
+}
+
+// Compresses every file the server would compress, so that no visitor waits for it.
+export async function precompress(rootDir: string): Promise<void> {
+  const root = path.resolve(rootDir);
+  const entries = await fs.readdir(root, { withFileTypes: true, recursive: true });
+  const files = entries
+    .filter((entry) => entry.isFile() && compressible.has(path.extname(entry.name).toLowerCase()))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+  await Promise.all(
+    files.map(async (file) => {
+      const version = versionOf(await fs.stat(file));
+      await Promise.all(preferred.map((encoding) => compressedOf(file, version, encoding)));
+    }),
+  );
+}
+
+// The encoding to send: the highest quality the request gives, or none when it accepts neither.
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  const qualities = new Map<string, number>();
+  for (const entry of (acceptEncoding ?? '').split(',')) {
     const [name, ...parameters] = entry.trim().toLowerCase().split(';');
     const quality = parameters.find((parameter) => parameter.trim().startsWith('q='));
-    return name === 'gzip' && (quality === undefined || Number(quality.trim().slice(2)) > 0);
-  });
+    qualities.set(name!.trim(), quality === undefined ? 1 : Number(quality.trim().slice(2)) || 0);
+  }
+  let chosen: Encoding | undefined;
+  for (const encoding of preferred) {
+    const quality = qualities.get(encoding) ?? 0;
+    if (quality > 0 && quality > (chosen ? qualities.get(chosen)! : 0)) chosen = encoding;
+  }
+  return chosen;
 }
 
 async function send(
@@ -314,9 +361,11 @@ async function send(
   const { file, stats } = found;
   const extension = path.extname(file).toLowerCase();
   const isPage = extension === '.html';
-  const version = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
-  const useGzip = compressible.has(extension) && acceptsGzip(request);
-  const etag = `"${version}${useGzip ? '-gzip' : ''}"`;
+  const version = versionOf(stats);
+  const encoding = compressible.has(extension)
+    ? chooseEncoding(request.headers['accept-encoding'])
+    : undefined;
+  const etag = `"${version}${encoding ? `-${encoding}` : ''}"`;
   const headers: Record<string, string> = {
     'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
     'Cache-Control': cacheControl(urlPath, isPage),
@@ -328,11 +377,11 @@ async function send(
     response.end();
     return;
   }
-  if (useGzip) {
-    const body = await gzipOf(file, version);
+  if (encoding) {
+    const body = await compressedOf(file, version, encoding);
     response.writeHead(200, {
       ...headers,
-      'Content-Encoding': 'gzip',
+      'Content-Encoding': encoding,
       'Content-Length': String(body.length),
     });
     response.end(request.method === 'HEAD' ? undefined : body);
@@ -462,6 +511,7 @@ export async function serve({
     const siteUrl = origin(host, boundSitePort);
     // The build bakes the site's address into the bundle.
     await buildWeb(siteUrl, path.resolve(projectRoot, outDir), { reuse, log });
+    await precompress(path.resolve(projectRoot, outDir));
     built = true;
     return {
       appUrl: origin(host, boundAppPort),
