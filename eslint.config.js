@@ -16,6 +16,9 @@ const platformOnly = [
   'expo-document-picker',
 ];
 
+// Every icon family's font and glyph table would ship for the few icons the app draws.
+const iconsMessage = 'Use src/components/MaterialIcons, and add the icon there.';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -30,8 +33,15 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: platformOnly.map((name) => ({ name, message: 'Use the module in src/platform.' })),
+          paths: [
+            ...platformOnly.map((name) => ({ name, message: 'Use the module in src/platform.' })),
+            { name: '@expo/vector-icons', message: iconsMessage },
+          ],
           patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: iconsMessage,
+            },
             {
               group: ['**/modules/*'],
               message: "Use the app's own native modules through src/platform.",

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Server } from '../Models/Server';
