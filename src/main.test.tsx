@@ -64,6 +64,21 @@ describe('start-up', () => {
     expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
   });
 
+  it("asks for the first tab's page 1 before anything else", async () => {
+    const calls: string[] = [];
+    jest.spyOn(API, 'getShows').mockImplementation(() => {
+      calls.push('page 1');
+      return new Promise(() => {});
+    });
+    jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => {
+      calls.push('host');
+      return name;
+    });
+    const started = main(20);
+    expect(calls).toEqual(['page 1', 'host']);
+    await act(() => started);
+  });
+
   it.each([
     [
       'a list',

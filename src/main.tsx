@@ -35,8 +35,9 @@ import type { HomeStackParamList } from './navigation';
 const adStepTimeoutMs = 5000;
 
 export async function main(timeoutMs = adStepTimeoutMs): Promise<void> {
-  registerAppHost();
+  // Page 1 goes out first: registering the host can wait that long.
   requestFirstTabPage();
+  registerAppHost();
   const fontsLoaded = loadFonts();
   ads.setAppKeys(settings.appodealAndroidKey, null);
   const consent = await withTimeout(ads.fetchConsentInfo(), timeoutMs, 'Consent').catch(() => ({
