@@ -2,11 +2,14 @@
 // - first show card: from the app's first frame (home page up) to the first card drawn, next to a floor
 //   measured in the same page: one fetch of the same listing page and its decode, parse and extraction;
 // - the same start with an ad network that takes 1 s to initialise: app start to the first card;
+// - the same start on a slow phone (CPU slowed 4 x), then on a slow phone on a slow network, with
+//   Chromium's own throttling: app start to the first card, against the same floor under the same
+//   throttling;
 // - steadiness: mounted tiles and JS heap after pages 1, 10 and 20, in both layouts.
 import { build } from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serve } from '../scripts/serve';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
@@ -17,6 +20,19 @@ const sitePort = 28088;
 const appPort = 28081;
 const runs = 9;
 const slowAdNetworkMs = 1000;
+const throttledRuns = 5;
+// DevTools' "Slow 4G": 150 ms of latency, 1.6 Mbit/s down, 750 kbit/s up.
+const slowNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+};
+type Throttling = { name: string; cpuRate: number; network?: typeof slowNetwork };
+const throttlings: Throttling[] = [
+  { name: 'CPU 4 x slower', cpuRate: 4 },
+  { name: 'CPU 4 x slower, slow 4G', cpuRate: 4, network: slowNetwork },
+];
 const checkpoints = [1, 10, 20];
 // The sample drama category has six pages; further pages repeat them so the list can run on.
 const samplePages = 6;
@@ -70,6 +86,7 @@ async function firstCard(page: Page, appUrl: string) {
       fromStart: card,
       home,
       requestStart: request?.startTime ?? home,
+      responseEnd: request?.responseEnd ?? home,
       afterResponse: card - (request?.responseEnd ?? home),
     };
   });
@@ -88,6 +105,44 @@ async function floor(page: Page, siteUrl: string, script: string, which: Floor =
     },
     [`${siteUrl}//category/drama//page/1/`, which] as const,
   );
+}
+
+async function throttle(page: Page, { cpuRate, network }: Throttling) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  if (network) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', network);
+  }
+}
+
+// A fresh visit under the throttling; the floor is measured afterwards in the same page, still throttled.
+async function throttledLoads(
+  browser: Browser,
+  app: { appUrl: string; siteUrl: string },
+  script: string,
+) {
+  const results = [];
+  for (const throttling of throttlings) {
+    const starts: number[] = [];
+    const floors: number[] = [];
+    const requested: number[] = [];
+    const arrived: number[] = [];
+    for (let run = 0; run < throttledRuns; run++) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      await context.addInitScript({ content: watchFirstCard });
+      const page = await context.newPage();
+      await throttle(page, throttling);
+      const timing = await firstCard(page, app.appUrl);
+      starts.push(timing.fromStart);
+      requested.push(timing.requestStart);
+      arrived.push(timing.responseEnd);
+      floors.push(await floor(page, app.siteUrl, script));
+      await context.close();
+    }
+    results.push({ throttling, starts, floors, requested, arrived });
+  }
+  return results;
 }
 
 async function heapAfterGc(page: Page): Promise<number> {
@@ -199,6 +254,7 @@ async function main() {
       slowHomeToCard.push(slowTiming.total);
       await slow.close();
     }
+    const throttled = await throttledLoads(browser, app, script);
     const spread = (values: number[], digits = 1) =>
       `median ${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)})`;
     const steady = [];
@@ -220,6 +276,16 @@ async function main() {
       `the same floor in a fresh page (nothing warmed up): ${spread(coldFloors)} ms`,
       `with an ad network that takes ${slowAdNetworkMs} ms to initialise: app start to first card ` +
         `${spread(slowStart)} ms, first frame to first card ${spread(slowHomeToCard)} ms`,
+      ...throttled.flatMap(({ throttling, starts, floors, requested, arrived }) => [
+        `${throttling.name}, ${throttledRuns} loads: app start to first card ${spread(starts)} ms, ` +
+          `floor ${spread(floors)} ms, ratio ` +
+          spread(
+            starts.map((start, at) => start / floors[at]!),
+            2,
+          ) +
+          ' x',
+        `  page 1 requested ${spread(requested)} ms after app start, in ${spread(arrived)} ms`,
+      ]),
       ...steady.flatMap(({ layout, counts }) =>
         counts.map(
           (count) =>
