@@ -36,7 +36,7 @@ import {
   type ParentNode,
 } from './html';
 import { RawTextTokenizer } from './rawTextTokenizer';
-import { changesRootOrBody, StrictScan, type ScanAnchor } from './strictScan';
+import { changesRootOrBody, formattingNames, StrictScan, type ScanAnchor } from './strictScan';
 
 // A subtree a call reads: the first element in document order that `matches`. The strict scan matches the
 // attribute's value as it reads the tag (`ScanAnchor`).
@@ -69,20 +69,7 @@ const unsettling = new Set([
   'thead',
   'tr',
   'template',
-  'a',
-  'b',
-  'big',
-  'code',
-  'em',
-  'font',
-  'i',
-  'nobr',
-  's',
-  'small',
-  'strike',
-  'strong',
-  'tt',
-  'u',
+  ...formattingNames,
 ]);
 // Each check walks the tree built so far; a page that keeps failing them is parsed to its end unchecked.
 const maxChecks = 8;

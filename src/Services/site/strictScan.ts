@@ -102,7 +102,8 @@ const rcdata = 12;
 const refused = 13;
 const formatting = 16;
 
-const formattingNames = [
+// The formatting elements, whose end tags the tree builder may reorder around others.
+export const formattingNames = [
   'a',
   'b',
   'big',
