@@ -109,6 +109,33 @@ test('a page scrolled down keeps its pinned header after an episode closes over 
   await expect.poll(titleTop).toBeLessThan(56);
 });
 
+test('every one of 200 episodes is drawn on the way to the end of the page', async ({ page }) => {
+  await page.goto('/');
+  await openFromListing(page, longHarbor);
+  // Tiles come and go as the list's window moves: note every label that was ever on the page.
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { seenTiles: Set<string> }).seenTiles = seen;
+    const note = () =>
+      document
+        .querySelectorAll('[data-testid="episode-tile"]')
+        .forEach((tile) => seen.add(tile.textContent?.replace(/\s+/g, ' ').trim() ?? ''));
+    note();
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true });
+  });
+  const lastTile = page.getByRole('button', { name: 'EP 1', exact: true });
+  await page.mouse.move(200, 600);
+  await expect(async () => {
+    await page.mouse.wheel(0, 800);
+    await expect(lastTile).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  const seen = await page.evaluate(() => [
+    ...(window as unknown as { seenTiles: Set<string> }).seenTiles,
+  ]);
+  const expected = Array.from({ length: 200 }, (_, i) => `EP ${200 - i}`);
+  expect(expected.filter((label) => !seen.includes(label))).toEqual([]);
+});
+
 test.describe('show pages the site cannot give in full', () => {
   async function openFound(page: Page, title: string) {
     await page.goto('/');

@@ -35,6 +35,8 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
   const [episodes, setEpisodes] = useState<Episode[]>();
   const [details, setDetails] = useState<Details>();
   const [scrollY] = useState(() => new Animated.Value(0));
+  // The facts above the grid: rows of episodes start below them.
+  const [factsHeight, setFactsHeight] = useState(0);
 
   // Both requests start at once; each result is drawn as it arrives, unless the page has closed.
   const isOpen = useRef(true);
@@ -125,13 +127,18 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
       keyExtractor={(episode, index) => `${index}:${episode.href}`}
       renderItem={_buildEpisodes}
       ListHeaderComponent={
-        <ShowFacts
-          headerHeight={header.expanded}
-          details={details}
-          isFavorite={isFav}
-          onToggleFavorite={_toggleFavorite}
-        />
+        <View onLayout={(event) => setFactsHeight(event.nativeEvent.layout.height)}>
+          <ShowFacts
+            headerHeight={header.expanded}
+            details={details}
+            isFavorite={isFav}
+            onToggleFavorite={_toggleFavorite}
+          />
+        </View>
       }
+      // Every row is one square cell high, so the list knows where each row lies without drawing it:
+      // its window follows the scroll however far it jumps, and it spans every episode from the start.
+      getItemLayout={(_, row) => ({ length: cell, offset: factsHeight + cell * row, index: row })}
       ListFooterComponent={<View style={styles.gap120} />}
       onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver,

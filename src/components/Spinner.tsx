@@ -16,6 +16,9 @@ export function Spinner({ color, testID = 'loading' }: { color: string; testID?:
         duration: 1000,
         easing: Easing.linear,
         useNativeDriver,
+        // An endless spin is no interaction to wait for: lists in the web build put their batches of
+        // cells after interactions, and a spinner on any screen would hold them back for good.
+        isInteraction: false,
       }),
     );
     loop.start();
