@@ -42,6 +42,17 @@ test.describe('addresses and the browser history', () => {
     await expect(page.getByTestId('show-card').first()).toBeVisible();
   });
 
+  test('the history opened from its address goes back where its back control says', async ({
+    page,
+  }) => {
+    await page.goto('/history');
+    await page.getByRole('link', { name: 'Favorites, back' }).click();
+    await expect(page.getByRole('heading', { name: 'Favorites' })).toBeVisible();
+    expect(path(page.url())).toBe('/favorites');
+    await page.getByRole('link', { name: 'TeaHarbor, back' }).click();
+    await expect(page.getByRole('tab', { name: 'Drama', selected: true })).toBeVisible();
+  });
+
   test.describe('an address whose page cannot be made opens the home page', () => {
     for (const address of [
       '/show?show=not-json',

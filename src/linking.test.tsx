@@ -109,6 +109,7 @@ describe('web addresses', () => {
 // hold: the screen with sound params, or the home page (undefined: the stack opens at its first page).
 type Opening = { name: string; params: object | undefined }[] | undefined;
 const home = { name: 'HomePage', params: undefined };
+const favorites = { name: 'FavoritePage', params: undefined };
 const bareAddresses: [string, string, Opening][] = [
   ['HomePage', '/', [home]],
   ['HomePage', '/?', [home]],
@@ -130,9 +131,14 @@ const bareAddresses: [string, string, Opening][] = [
   ['FavoritePage', '/favorites', [home, { name: 'FavoritePage', params: undefined }]],
   ['FavoritePage', '/favorites?', [home, { name: 'FavoritePage', params: undefined }]],
   ['FavoritePage', '/favorites?x=%7Bnot', [home, { name: 'FavoritePage', params: undefined }]],
-  ['HistoryPage', '/history', [home, { name: 'HistoryPage', params: undefined }]],
-  ['HistoryPage', '/history?', [home, { name: 'HistoryPage', params: undefined }]],
-  ['HistoryPage', '/history?x=%7Bnot', [home, { name: 'HistoryPage', params: undefined }]],
+  // Over the favourites, from where the app opens it.
+  ['HistoryPage', '/history', [home, favorites, { name: 'HistoryPage', params: undefined }]],
+  ['HistoryPage', '/history?', [home, favorites, { name: 'HistoryPage', params: undefined }]],
+  [
+    'HistoryPage',
+    '/history?x=%7Bnot',
+    [home, favorites, { name: 'HistoryPage', params: undefined }],
+  ],
   ['EpisodePage', '/episode', undefined],
   ['EpisodePage', '/episode?show=&episode=', undefined],
   ['EpisodePage', '/episode?show=%7Bnot&episode=7', undefined],

@@ -129,6 +129,11 @@ export const homeLinking: LinkingOptions<HomeStackParamList> = {
       const given = (route.params ?? {}) as Record<string, unknown>;
       const opening = isRoute(route.name) ? openings[route.name](given) : undefined;
       if (!opening) return undefined;
+      // In the app the history is opened from the favourites: its address opens it there too, so that
+      // its back control leads where it leads after a tap.
+      if (route.name === 'HistoryPage' && routes.at(-1)?.name !== 'FavoritePage') {
+        routes.push({ name: 'FavoritePage' as const, params: undefined });
+      }
       routes.push({ ...route, params: opening.params });
     }
     return { ...state, routes };

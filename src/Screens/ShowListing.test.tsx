@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, PixelRatio, Pressable } from 'react-native';
 
@@ -102,17 +102,22 @@ describe('show listing', () => {
   it.each([
     ['fails', (site: ReturnType<typeof fakeSite>) => site.fail()],
     ['comes back without a list', (site: ReturnType<typeof fakeSite>) => site.answer(undefined)],
-  ])('stops paging for good when a further page %s', async (_case, endPage) => {
-    const site = fakeSite();
-    await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
-    await site.answer(page(1));
-    await scroll('show-list', atEnd);
-    await endPage(site);
-    await scroll('show-list', atEnd);
-    expect(site.requestedPages()).toEqual([1, 2]);
-    expect(loadedTitles()).toHaveLength(2);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
-  });
+  ])(
+    'stops paging for good when a further page %s, and ends without a spinner',
+    async (_case, endPage) => {
+      const site = fakeSite();
+      await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
+      await site.answer(page(1));
+      await scroll('show-list', atEnd);
+      expect(within(screen.getByTestId('list-end')).getByTestId('loading')).toBeOnTheScreen();
+      await endPage(site);
+      await scroll('show-list', atEnd);
+      expect(site.requestedPages()).toEqual([1, 2]);
+      expect(loadedTitles()).toHaveLength(2);
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(screen.getByTestId('list-end')).toHaveStyle({ height: 56 });
+    },
+  );
 
   it('adds nothing for an empty further page and asks for the one after', async () => {
     const site = fakeSite();

@@ -23,6 +23,7 @@ import { earlyRequests } from '../lib/earlyRequest';
 import {
   arriveAt,
   createListing,
+  listingStatus,
   receiveFirstPage,
   receivePage,
   type Listing,
@@ -207,7 +208,7 @@ export function ShowListing({ path, isGrid }: Props) {
           offset: entryHeight * index,
           index,
         })}
-        ListFooterComponent={ListEnd}
+        ListFooterComponent={<ListEnd hasMore={listingStatus(listing) !== 'ended'} />}
         onScroll={_scrollListener}
         scrollEventThrottle={16}
         windowSize={listWindowScreens}
@@ -248,12 +249,15 @@ function Divider() {
   );
 }
 
-// The list always ends with a loading entry, also after its last page.
-function ListEnd() {
+// The list ends with a loading entry while more may come; after its last page the entry's room stays,
+// empty, so that the list keeps its length.
+function ListEnd({ hasMore }: { hasMore: boolean }) {
   return (
     <View>
       <Divider />
-      <View style={styles.listEnd}>{Constant.buildLoading()}</View>
+      <View style={styles.listEnd} testID="list-end">
+        {hasMore && Constant.buildLoading()}
+      </View>
     </View>
   );
 }
