@@ -114,6 +114,18 @@ test.describe('playing an episode', () => {
     expect(await interstitials(page)).toHaveLength(2);
   });
 
+  test('a protocol-relative server plays on the scheme of the episode page that lists it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openEpisode(page);
+    await serverRow(page, 'Server 2').click();
+    const frame = page.getByTestId('player-web-view').locator('iframe');
+    await expect(frame).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/player\/.*server=2$/);
+    const player = page.frameLocator('[data-testid="player-web-view"] iframe');
+    await expect(player.locator('.server')).toHaveText('Server 2');
+  });
+
   test("the browser's Back leaves the player in portrait; a reload plays the same server", async ({
     page,
   }) => {

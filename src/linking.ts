@@ -25,7 +25,7 @@ const isWebAddress = (text: unknown): text is string => {
 // Shows, episodes, players and images opened from an address must be on the catalogue site: a link is
 // anybody's text, and the app would fetch and draw the page it names, frame it under the app's own
 // address, or load an image from anywhere (a tracking pixel). The host decides, over http or https
-// alike: a protocol-relative server address is opened as https.
+// alike: a protocol-relative server address takes the catalogue's scheme.
 const catalogueHost = new URL(settings.catalogueUrl).host;
 const isOnCatalogueSite = (text: unknown): boolean =>
   isWebAddress(text) && new URL(text).host === catalogueHost;
@@ -110,7 +110,7 @@ const openings: { [R in Route]: (params: Record<string, unknown>) => Opening<R> 
   // one, the player says it has nothing to open.
   WebViewPage: ({ url }) => {
     if (url === undefined) return { params: { url: undefined } };
-    return typeof url === 'string' && isOnCatalogueSite(playerAddress(url))
+    return typeof url === 'string' && isOnCatalogueSite(playerAddress(url, settings.catalogueUrl))
       ? { params: { url } }
       : undefined;
   },

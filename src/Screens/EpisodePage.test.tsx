@@ -21,7 +21,7 @@ const show = Show.fromJson({
 const episode = Episode.toEpisode(
   byClass(
     parseDocument(
-      '<li class="e"><a href="https://site.test/blue-harbour-episode-3.html" title="Blue Harbour Episode 3">3</a></li>',
+      '<li class="e"><a href="http://site.test/blue-harbour-episode-3.html" title="Blue Harbour Episode 3">3</a></li>',
     ),
     'e',
   )[0]!,
@@ -154,7 +154,8 @@ describe('episode page', () => {
     expect(screen.queryByTestId('server-row')).toBeNull();
   });
 
-  it('hands the address to the player unchanged, and a server without one does nothing', async () => {
+  // The episode page is served over http here, as the sample catalogue is.
+  it("hands the address to the player on the episode page's scheme, and a server without one does nothing", async () => {
     const site = fakeSite();
     const { navigation } = await renderInHomeStack(OpensEpisode);
     await openEpisode();
@@ -167,7 +168,7 @@ describe('episode page', () => {
 
     await fireEvent.press(rows[1]!);
     await screen.findByTestId('player-page');
-    expect(navigation.getCurrentRoute()?.params).toEqual({ url: '//player.test/play/2' });
+    expect(navigation.getCurrentRoute()?.params).toEqual({ url: 'http://player.test/play/2' });
   });
 
   it('finds the list as it was on coming back from the player: no new request, no new ad', async () => {

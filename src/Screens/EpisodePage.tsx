@@ -14,6 +14,7 @@ import { INTERSTITIAL } from '../platform/adNetworkTypes';
 import { ads } from '../platform/adNetwork';
 import { fonts } from '../platform/fonts';
 import { useScreenTitleRef } from '../platform/screenTitles';
+import { playerAddress } from '../player/address';
 import { API } from '../Services/API';
 import { colors } from '../theme';
 
@@ -31,7 +32,12 @@ export function EpisodePage({ route, navigation }: HomeScreenProps<'EpisodePage'
   }, [episode]);
 
   const _openPlayer = (server: Server) =>
-    openFromFront(navigation, () => navigation.push('WebViewPage', { url: server.dataServer }));
+    openFromFront(navigation, () =>
+      // A protocol-relative server takes the scheme of the episode page that listed it.
+      navigation.push('WebViewPage', {
+        url: playerAddress(server.dataServer, episode.href) ?? server.dataServer,
+      }),
+    );
 
   const _buildServers = () =>
     servers === undefined ? (

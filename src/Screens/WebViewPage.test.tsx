@@ -65,9 +65,10 @@ describe('player page', () => {
     expect([box.left + box.width / 2, box.top + box.height / 2]).toEqual([16 + 22.5, 16 + 22.5]);
   });
 
-  it('opens a protocol-relative address as https', async () => {
+  it("opens a protocol-relative address from a link on the catalogue's scheme", async () => {
     await openPlayer('//player.test/play/7');
-    expect(screen.getByTestId('player-web-view').props.url).toBe('https://player.test/play/7');
+    const scheme = new URL(settings.catalogueUrl).protocol;
+    expect(screen.getByTestId('player-web-view').props.url).toBe(`${scheme}//player.test/play/7`);
   });
 
   it.each([

@@ -20,7 +20,8 @@ export const playerTitle = 'Player';
 // turns back to portrait.
 export function WebViewPage({ route, navigation }: HomeScreenProps<'WebViewPage'>) {
   // An address typed into the browser can bring the page with no params at all.
-  const [address] = useState(() => playerAddress(route.params?.url));
+  // One from an address rather than an episode page is taken as listed on the catalogue.
+  const [address] = useState(() => playerAddress(route.params?.url, settings.catalogueUrl));
 
   const hasLeft = useRef(false);
   const titleRef = useScreenTitleRef();

@@ -56,7 +56,8 @@ describe('the trusted list', () => {
 });
 
 describe('the address the player opens', () => {
-  it.each(cases.openings)('$why', ({ url, opens }) => {
-    expect(playerAddress(url)).toBe(opens ?? undefined);
+  it.each(cases.openings)('$why', (opening) => {
+    const listedOn = 'listedOn' in opening ? opening.listedOn : undefined;
+    expect(playerAddress(opening.url, listedOn)).toBe(opening.opens ?? undefined);
   });
 });
