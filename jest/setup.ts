@@ -27,8 +27,20 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
     addListener: jest.fn(),
     removeListeners: jest.fn(),
   };
-  const pick = (name: string, lookUp: (name: string) => unknown) =>
-    name === 'RNAppodeal' ? appodeal : lookUp(name);
+  // The preset's constants name React Native 1000.0; libraries that pick their path by version (the
+  // stack's InteractionManager, gone since 0.82) must see the one the app ships with.
+  const { version } = jest.requireActual('react-native/Libraries/Core/ReactNativeVersion');
+  const withVersion = (constants: { getConstants: () => object }) => ({
+    ...constants,
+    getConstants: () => ({ ...constants.getConstants(), reactNativeVersion: version }),
+  });
+  const pick = (name: string, lookUp: (name: string) => unknown) => {
+    if (name === 'RNAppodeal') return appodeal;
+    const found = lookUp(name);
+    if (!found) return found;
+    if (name === 'PlatformConstants') return withVersion(found as { getConstants: () => object });
+    return found;
+  };
   return {
     ...registry,
     get: (name: string) => pick(name, registry.get),

@@ -40,9 +40,6 @@ const iconIn = (label: string, icon: keyof typeof MaterialIcons.glyphMap) => {
   );
 };
 
-// The stack's push animation ends on a timer; letting it land keeps its last update inside act.
-const pushFinished = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   ShowListing.bg = undefined;
@@ -135,6 +132,5 @@ describe('home page', () => {
     await fireEvent.press(screen.getByRole('button', { name: button }));
     expect(await screen.findByTestId(page)).toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.params).toEqual(params);
-    await pushFinished();
   });
 });

@@ -34,10 +34,14 @@ afterEach(() => jest.restoreAllMocks());
 
 it('draws tiles past its first screenful as the list scrolls to the end', async () => {
   jest.spyOn(API, 'getShowDetails').mockResolvedValue(undefined);
-  jest.spyOn(API, 'getShowEpisodes').mockResolvedValue(episodes);
+  let answer: (list: Episode[]) => void = () => {};
+  jest
+    .spyOn(API, 'getShowEpisodes')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   const view = await renderInHomeStack(() => <View />);
   await act(async () => view.navigation.navigate('ShowDetails', { show }));
-  const firstScreenful = (await screen.findAllByTestId('episode-tile')).length;
+  await act(async () => answer(episodes));
+  const firstScreenful = screen.getAllByTestId('episode-tile').length;
   expect(firstScreenful).toBeLessThan(episodes.length);
   expect(screen.queryByRole('button', { name: 'EP 1' })).toBeNull();
 
