@@ -1,0 +1,138 @@
+// `npm run bench` (episode grid): the show page of 200 episodes in the web build, in Chromium, scrolled
+// by the wheel from its top to its last tile: how long the first tiles take, how many tiles are mounted
+// at most, and the longest task and the longest gap between frames while it scrolls (a grid that mounted
+// every tile at once would show here as one long task at the opening).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { serve } from '../scripts/serve';
+
+const out = join(__dirname, 'out');
+// The listing bench's build and ports: one build serves both.
+const sitePort = 28088;
+const appPort = 28081;
+const runs = 5;
+const wheelStep = 400;
+const show = 'The Long Harbor';
+
+// Long tasks as Chromium reports them (50 ms and over), and the longest gap between animation frames.
+const watchTasks = `
+  window.watch = { longTasks: [], longestFrameGap: 0, tiles: 0, seen: new Set() };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.watch.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  let last;
+  const frame = (now) => {
+    if (last !== undefined) window.watch.longestFrameGap = Math.max(window.watch.longestFrameGap, now - last);
+    last = now;
+    const tiles = document.querySelectorAll('[data-testid="episode-tile"]');
+    window.watch.tiles = Math.max(window.watch.tiles, tiles.length);
+    tiles.forEach((tile) => window.watch.seen.add(tile.getAttribute('aria-label')));
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+`;
+
+type Watch = { longTasks: number[]; longestFrameGap: number; tiles: number; seen: number };
+
+const readWatch = (page: Page) =>
+  page.evaluate(() => {
+    const watch = (window as unknown as { watch: Watch & { seen: Set<string> } }).watch;
+    return { ...watch, seen: watch.seen.size, longTasks: [...watch.longTasks] };
+  });
+
+const forgetTasks = (page: Page) =>
+  page.evaluate(() => {
+    const watch = (window as unknown as { watch: Watch }).watch;
+    watch.longTasks.length = 0;
+    watch.longestFrameGap = 0;
+  });
+
+async function oneRun(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: show, exact: true }).first().waitFor();
+  await forgetTasks(page);
+  const tapped = Date.now();
+  await page.getByRole('button', { name: show, exact: true }).first().click();
+  await page.getByTestId('episode-tile').first().waitFor();
+  const firstTiles = Date.now() - tapped;
+  const opening = await readWatch(page);
+  await forgetTasks(page);
+  await page.mouse.move(200, 600);
+  const started = Date.now();
+  const lastTile = page.getByRole('button', { name: 'EP 1', exact: true });
+  // Bounded: 200 episodes are 50 rows of 100 px, well within 60 steps of 400 px.
+  for (let step = 0; step < 60 && !(await lastTile.isVisible()); step++) {
+    await page.mouse.wheel(0, wheelStep);
+    await page.waitForTimeout(50);
+  }
+  const reachedEnd = await lastTile.isVisible();
+  const scrolling = await readWatch(page);
+  return {
+    firstTiles,
+    openingLongest: Math.max(0, ...opening.longTasks),
+    scrollMs: Date.now() - started,
+    reachedEnd,
+    longestTask: Math.max(0, ...scrolling.longTasks),
+    longTasks: scrolling.longTasks.length,
+    longestFrameGap: scrolling.longestFrameGap,
+    mountedAtMost: scrolling.tiles,
+    seen: scrolling.seen,
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function main() {
+  mkdirSync(out, { recursive: true });
+  const app = await serve({ sitePort, appPort, outDir: 'dist/bench', reuse: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    const results: Awaited<ReturnType<typeof oneRun>>[] = [];
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      await context.addInitScript({ content: watchTasks });
+      results.push(await oneRun(await context.newPage(), app.appUrl));
+      await context.close();
+    }
+    const spread = (values: number[], digits = 0) =>
+      `median ${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)})`;
+    const pick = (
+      key:
+        | 'firstTiles'
+        | 'openingLongest'
+        | 'scrollMs'
+        | 'seen'
+        | 'longestTask'
+        | 'longTasks'
+        | 'longestFrameGap'
+        | 'mountedAtMost',
+    ) => results.map((result) => result[key]);
+    const lines = [
+      `Show page of 200 episodes, Chromium web build at 400 x 800, ${runs} runs, wheel steps of ${wheelStep} px`,
+      `tap to first tiles: ${spread(pick('firstTiles'))} ms; longest task meanwhile ${spread(pick('openingLongest'))} ms`,
+      `to the last tile: ${spread(pick('scrollMs'))} ms; reached in ${results.filter((r) => r.reachedEnd).length} of ${runs}; ` +
+        `tiles seen ${spread(pick('seen'))} of 200`,
+      `while scrolling: longest task ${spread(pick('longestTask'))} ms (tasks of 50 ms or more: ` +
+        `${spread(pick('longTasks'))}), longest gap between frames ${spread(pick('longestFrameGap'), 1)} ms`,
+      `tiles mounted at most: ${spread(pick('mountedAtMost'))}`,
+    ];
+    const report = lines.join('\n');
+    console.log(report);
+    writeFileSync(join(out, 'episodeGrid.txt'), `${report}\n`);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
