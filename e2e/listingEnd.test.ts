@@ -52,3 +52,23 @@ test.describe('the end of a listing', () => {
     });
   }
 });
+
+test.describe(() => {
+  // Chromium reports the site's 404 for the page after the last on the console.
+  test.use({ allowedConsoleErrors: /status of 404/ });
+  test('after the last page the list ends without a spinner, its foot kept', async ({ page }) => {
+    const requested = listingRequests(page, drama);
+    await page.goto('/');
+    await expect(page.getByTestId('show-card').first()).toBeVisible();
+    const list = page.getByTestId('show-list');
+    const foot = page.getByTestId('list-end');
+    // The sample drama category has six pages; the seventh is answered with a 404.
+    for (let next = 2; next <= 7; next++) {
+      await expect(foot.getByTestId('loading')).toBeAttached();
+      await jumpToEnd(list);
+      await expect.poll(() => requested.at(-1)).toBe(next);
+    }
+    await expect(foot.getByTestId('loading')).toHaveCount(0);
+    expect((await foot.boundingBox())?.height).toBe(56);
+  });
+});
