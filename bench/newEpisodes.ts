@@ -19,6 +19,7 @@ import {
 import { API } from '../src/Services/API';
 import { untilNoUserRequests } from '../src/Services/site/userRequests';
 import { benchOut } from './engines';
+import { catalogue } from '../src/userSettings/catalogue';
 
 const favoriteCount = 50;
 const runs = 5;
@@ -44,7 +45,7 @@ async function favourites(): Promise<Show[]> {
 async function main(): Promise<void> {
   const site = createSampleSite();
   await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
-  API.url_base = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+  catalogue.use(`http://127.0.0.1:${(site.address() as AddressInfo).port}`);
   const shows = await favourites();
   for (const show of shows) {
     const target = new URL(show.url!).pathname;

@@ -24,7 +24,7 @@ import {
   readShows,
   showPageAnchors,
 } from '../src/Services/API';
-import { settings } from '../src/settings';
+import { catalogue } from '../src/userSettings/catalogue';
 
 export type Page = { bytes: Uint8Array; contentType: string };
 type Read = (document: HtmlDocument) => unknown;
@@ -298,7 +298,7 @@ export function runAll(
     for (const [path, run] of paths) {
       if (path === decodePath || path === floorPath) continue;
       const records = JSON.stringify(run())
-        .split(JSON.stringify(settings.placeholderUrl))
+        .split(JSON.stringify(catalogue.placeholderUrl()))
         .join('"placeholder"');
       if (records !== expected) throw new Error(`${name}: ${path} disagrees with htmlparser2`);
     }

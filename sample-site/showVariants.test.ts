@@ -6,6 +6,7 @@ import { episodeLabel } from '../src/lib/showPage';
 import type { Show } from '../src/Models/Show';
 import { API } from '../src/Services/API';
 import { createSampleSite } from './server';
+import { catalogue } from '../src/userSettings/catalogue';
 
 // The sample site as the app's own client reads it.
 let server: Server;
@@ -16,11 +17,11 @@ beforeAll(async () => {
   server = createSampleSite();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  API.url_base = origin;
+  catalogue.use(origin);
 });
 
 afterAll(async () => {
-  API.url_base = savedBase;
+  catalogue.use(savedBase);
   server.closeAllConnections();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });

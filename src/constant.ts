@@ -1,11 +1,14 @@
 import { createElement } from 'react';
 
 import { Spinner } from './components/Spinner';
-import { settings } from './settings';
+import { catalogue } from './userSettings/catalogue';
 import { colors } from './theme';
 
 export class Constant {
-  static readonly kPlaceHolder: string = settings.placeholderUrl;
+  // Beside the catalogue's address in use, unless the build names its own.
+  static get kPlaceHolder(): string {
+    return catalogue.placeholderUrl();
+  }
 
   static buildLoading() {
     return createElement(Spinner, { color: colors.accent });

@@ -6,7 +6,7 @@ import { homeLinking } from './linking';
 import { Episode } from './Models/Episode';
 import { Show } from './Models/Show';
 import { ShowListing } from './Screens/ShowListing';
-import { settings } from './settings';
+import { catalogue } from './userSettings/catalogue';
 import { renderInHomeStack } from './testing/render';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -14,7 +14,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: () => ({ width: 400, height: 800, scale: 2, fontScale: 1 }),
 }));
 
-const site = settings.catalogueUrl;
+const site = catalogue.address();
 const tracker = 'https://tracker.example/p.png';
 
 const show = Show.fromJson({
@@ -192,9 +192,9 @@ describe('images named by an address', () => {
     ['no web address', 'javascript:alert(1)'],
   ])('a show poster on %s becomes the placeholder', (_, thumbnail) => {
     const record = { title: 'X', url: show.url, thumbnail };
-    expect(openedShow(showAddress(record)).thumbnail).toBe(settings.placeholderUrl);
+    expect(openedShow(showAddress(record)).thumbnail).toBe(catalogue.placeholderUrl());
     const episodePath = `/episode?show=${query(record)}&episode=${query(episode.toJson())}`;
-    expect(openedShow(episodePath).thumbnail).toBe(settings.placeholderUrl);
+    expect(openedShow(episodePath).thumbnail).toBe(catalogue.placeholderUrl());
   });
 
   it.each([

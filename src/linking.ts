@@ -4,7 +4,7 @@ import { Episode } from './Models/Episode';
 import { Show } from './Models/Show';
 import type { HomeStackParamList } from './navigation';
 import { playerAddress } from './player/address';
-import { settings } from './settings';
+import { catalogue } from './userSettings/catalogue';
 
 // The web build's addresses, one per screen of the home stack: the browser's address follows the stack
 // and its Back button pops it. Records travel as their JSON form in the query string, so an address
@@ -24,11 +24,11 @@ const isWebAddress = (text: unknown): text is string => {
 
 // Shows, episodes, players and images opened from an address must be on the catalogue site: a link is
 // anybody's text, and the app would fetch and draw the page it names, frame it under the app's own
-// address, or load an image from anywhere (a tracking pixel). The host decides, over http or https
-// alike: a protocol-relative server address takes the catalogue's scheme.
-const catalogueHost = new URL(settings.catalogueUrl).host;
+// address, or load an image from anywhere (a tracking pixel). The host of the catalogue's address in
+// use decides, exactly, over http or https alike: a protocol-relative server address takes the
+// catalogue's scheme.
 const isOnCatalogueSite = (text: unknown): boolean =>
-  isWebAddress(text) && new URL(text).host === catalogueHost;
+  isWebAddress(text) && catalogue.isOnAddressInUse(text);
 
 // Far more than any title or address of the catalogue, far less than what a link can carry.
 const maxMemberLength = 2048;
@@ -56,7 +56,7 @@ function parseShow(text: string): Show | undefined {
   if (!record) return undefined;
   const { thumbnail } = record;
   const isForeign = typeof thumbnail === 'string' && !isOnCatalogueSite(thumbnail);
-  return Show.fromJson(isForeign ? { ...record, thumbnail: settings.placeholderUrl } : record);
+  return Show.fromJson(isForeign ? { ...record, thumbnail: catalogue.placeholderUrl() } : record);
 }
 
 function parseEpisode(text: string): Episode | undefined {
@@ -110,7 +110,7 @@ const openings: { [R in Route]: (params: Record<string, unknown>) => Opening<R> 
   // one, the player says it has nothing to open.
   WebViewPage: ({ url }) => {
     if (url === undefined) return { params: { url: undefined } };
-    return typeof url === 'string' && isOnCatalogueSite(playerAddress(url, settings.catalogueUrl))
+    return typeof url === 'string' && isOnCatalogueSite(playerAddress(url, catalogue.address()))
       ? { params: { url } }
       : undefined;
   },

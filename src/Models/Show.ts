@@ -1,5 +1,5 @@
 import { attribute, firstByTag, required, type HtmlElement } from '../Services/site/html';
-import { settings } from '../settings';
+import { catalogue } from '../userSettings/catalogue';
 
 export type ShowJson = { title: string | null; thumbnail: string | null; url: string | null };
 
@@ -30,7 +30,7 @@ export class Show {
     const title = required(attribute(link, 'title'), 'show link title').replace(/ Episode.*/g, '');
     const url = required(attribute(link, 'href'), 'show link address').replace(/-episode-.*/g, '');
     const image = firstByTag(element, 'img');
-    const thumbnail = image ? attribute(image, 'data-original') : settings.placeholderUrl;
+    const thumbnail = image ? attribute(image, 'data-original') : catalogue.placeholderUrl();
     return new Show(title, url, thumbnail);
   }
 

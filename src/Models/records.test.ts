@@ -4,7 +4,7 @@ import {
   MissingElementError,
   type HtmlElement,
 } from '../Services/site/html';
-import { settings } from '../settings';
+import { catalogue } from '../userSettings/catalogue';
 import { Details } from './Details';
 import { Episode } from './Episode';
 import { Server } from './Server';
@@ -80,7 +80,7 @@ describe('Show.toShow', () => {
   });
 
   it.each([
-    ['no image', '', settings.placeholderUrl],
+    ['no image', '', catalogue.placeholderUrl()],
     [
       'an image with data-original',
       `<img data-original="${base}/a.jpg" src="/blank.gif">`,

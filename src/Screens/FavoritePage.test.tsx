@@ -8,7 +8,7 @@ import { favoritesCodec } from '../personalLists/lists';
 import { Episode } from '../Models/Episode';
 import { Show } from '../Models/Show';
 import { API } from '../Services/API';
-import { settings } from '../settings';
+import { catalogue } from '../userSettings/catalogue';
 import { renderInHomeStack } from '../testing/render';
 import { ShowListing } from './ShowListing';
 
@@ -94,7 +94,7 @@ describe('favourites screen', () => {
   it('shows the placeholder behind the page before any listing has loaded', async () => {
     await openFavorites();
     expect(screen.getByTestId('backdrop-image').props.source).toEqual([
-      { uri: settings.placeholderUrl },
+      { uri: catalogue.placeholderUrl() },
     ]);
   });
 

@@ -25,6 +25,7 @@ import type { Episode } from '../Models/Episode';
 import { openFromFront, type HomeScreenProps } from '../navigation';
 import { useNativeDriver } from '../platform/animation';
 import { API } from '../Services/API';
+import { catalogue } from '../userSettings/catalogue';
 
 const columns = 4;
 
@@ -113,7 +114,7 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
       label={episodeLabel(item.title, show.title)}
       title={item.title}
       isWatched={item.href !== undefined && marks.has(item.href)}
-      isLastOpened={item.href !== undefined && item.href === lastOpened}
+      isLastOpened={item.href !== undefined && catalogue.sameAddress(item.href, lastOpened)}
       size={cell}
       onPress={() => _openEpisode(item, index)}
     />

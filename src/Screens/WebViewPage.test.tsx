@@ -7,6 +7,7 @@ import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { HomeScreenProps } from '../navigation';
 import { settings } from '../settings';
+import { catalogue } from '../userSettings/catalogue';
 import { firstHostChild } from '../testing/hostTree';
 import { renderInHomeStack } from '../testing/render';
 import { playerTitle, unusableAddressText } from './WebViewPage';
@@ -44,7 +45,7 @@ describe('player page', () => {
       expect.objectContaining({
         url: 'https://player.test/play/7',
         adHosts: settings.adHosts,
-        trusted: settings.trustedPlayers,
+        trusted: catalogue.trustedPlayers(),
       }),
     );
     expect(locks()).toEqual([OrientationLock.LANDSCAPE]);
@@ -67,7 +68,7 @@ describe('player page', () => {
 
   it("opens a protocol-relative address from a link on the catalogue's scheme", async () => {
     await openPlayer('//player.test/play/7');
-    const scheme = new URL(settings.catalogueUrl).protocol;
+    const scheme = new URL(catalogue.address()).protocol;
     expect(screen.getByTestId('player-web-view').props.url).toBe(`${scheme}//player.test/play/7`);
   });
 

@@ -10,6 +10,7 @@ import { orientation } from '../platform/orientation';
 import { PlayerView } from '../platform/playerView';
 import { useScreenTitleRef } from '../platform/screenTitles';
 import { settings } from '../settings';
+import { catalogue } from '../userSettings/catalogue';
 import { colors } from '../theme';
 
 export const unusableAddressText = 'This video cannot be opened.';
@@ -21,7 +22,7 @@ export const playerTitle = 'Player';
 export function WebViewPage({ route, navigation }: HomeScreenProps<'WebViewPage'>) {
   // An address typed into the browser can bring the page with no params at all.
   // One from an address rather than an episode page is taken as listed on the catalogue.
-  const [address] = useState(() => playerAddress(route.params?.url, settings.catalogueUrl));
+  const [address] = useState(() => playerAddress(route.params?.url, catalogue.address()));
 
   const hasLeft = useRef(false);
   const titleRef = useScreenTitleRef();
@@ -55,7 +56,7 @@ export function WebViewPage({ route, navigation }: HomeScreenProps<'WebViewPage'
           <PlayerView
             url={address}
             adHosts={settings.adHosts}
-            trusted={settings.trustedPlayers}
+            trusted={catalogue.trustedPlayers()}
             style={styles.player}
           />
         ) : (

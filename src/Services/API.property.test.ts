@@ -5,7 +5,7 @@ import { Details } from '../Models/Details';
 import { Episode } from '../Models/Episode';
 import { Server } from '../Models/Server';
 import { Show } from '../Models/Show';
-import { settings } from '../settings';
+import { catalogue } from '../userSettings/catalogue';
 import { redirect, siteClientServer, type Route } from '../testing/localServer';
 import { damageBytes, mutation } from '../testing/pageGenerator';
 import { episodePage, listingPage, searchPage, showPage } from '../testing/pages';
@@ -71,7 +71,7 @@ function operations() {
     {
       title: 'Moonlit Road',
       url: `${server.base}/moonlit-road.html`,
-      thumbnail: settings.placeholderUrl,
+      thumbnail: catalogue.placeholderUrl(),
     },
   ];
   return [

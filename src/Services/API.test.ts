@@ -6,7 +6,7 @@ import { Details } from '../Models/Details';
 import { Episode } from '../Models/Episode';
 import { Server } from '../Models/Server';
 import { Show } from '../Models/Show';
-import { settings } from '../settings';
+import { catalogue } from '../userSettings/catalogue';
 import { html, LocalServer, redirect, siteClientServer, type Route } from '../testing/localServer';
 import { episodePage, listingPage, searchPage, showPage } from '../testing/pages';
 import { API, SwitchFormatError } from './API';
@@ -51,7 +51,7 @@ const listingJson = () => [
     thumbnail: `${server.base}/img/moonlit-road.jpg`,
     url: `${server.base}/moonlit-road.html`,
   },
-  { title: 'Tide', thumbnail: settings.placeholderUrl, url: `${server.base}/tide` },
+  { title: 'Tide', thumbnail: catalogue.placeholderUrl(), url: `${server.base}/tide` },
 ];
 const page = (body: string) => `<!DOCTYPE html><html><head></head><body>${body}</body></html>`;
 
@@ -374,11 +374,11 @@ describe('outcomes', () => {
     const closed = new LocalServer();
     await closed.start();
     await closed.stop();
-    API.switchUrl = `${closed.base}/teaharbor.json`;
+    catalogue.use(closed.base);
     try {
       await expect(API.isActive()).rejects.toThrow();
     } finally {
-      API.switchUrl = `${server.base}/teaharbor.json`;
+      catalogue.use(server.base);
     }
   });
 });

@@ -12,6 +12,7 @@ import { asUserRequest } from './site/userRequests';
 import { yieldToEventLoop } from '../platform/eventLoop';
 import { isInterfaceUp } from '../platform/interfaceState';
 import { settings } from '../settings';
+import { catalogue } from '../userSettings/catalogue';
 
 export class SwitchFormatError extends Error {
   constructor() {
@@ -21,6 +22,8 @@ export class SwitchFormatError extends Error {
 }
 
 type Document = HtmlDocument;
+
+// Shows and episodes kept on an earlier address of the catalogue are asked for where it is now.
 
 // Each call resolves to the value on status 200, to undefined on any other status, and rejects when the
 // request, the decoding or the reading of the page fails.
@@ -86,7 +89,7 @@ function fetchShowPage<T>(
   opening: ShowPageOpening | undefined,
   read: (document: Document) => T,
 ): Promise<T | undefined> {
-  const url = required(show.url, 'show address');
+  const url = catalogue.inUse(required(show.url, 'show address'));
   return showPagesOf(opening)(url, () =>
     fetchDocument(url, showPageAnchors, (document) => document),
   ).then((document) => (document === undefined ? undefined : read(document)));
@@ -118,8 +121,13 @@ export function readServers(document: Document): Server[] {
 }
 
 export class API {
-  static url_base: string = settings.catalogueUrl;
-  static switchUrl: string = settings.switchUrl;
+  // Asked for at each request: the user may move the catalogue while the app runs.
+  static get url_base(): string {
+    return catalogue.address();
+  }
+  static get switchUrl(): string {
+    return catalogue.switchUrl();
+  }
   static timeLimitMs: number = settings.requestTimeLimitMs;
 
   // Category paths begin and end with "/", so listing addresses carry doubled slashes, as the site expects.
@@ -152,13 +160,13 @@ export class API {
   // How many episodes a show's page lists now, for the favourites' new-episode marks: the app's own
   // work, which never holds back a page the user waits for.
   static async countShowEpisodes(show: Show): Promise<number | undefined> {
-    const url = required(show.url, 'show address');
+    const url = catalogue.inUse(required(show.url, 'show address'));
     return readDocument(url, showPageAnchors, (document) => readEpisodes(document).length);
   }
 
   static async getEpisodeServers(episode: Episode): Promise<Server[] | undefined> {
     return fetchDocument(
-      required(episode.href, 'episode address'),
+      catalogue.inUse(required(episode.href, 'episode address')),
       episodePageAnchors,
       readServers,
     );

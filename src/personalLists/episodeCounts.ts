@@ -2,6 +2,7 @@
 // screen last looked (latest). A favourite whose page now lists more than were seen carries "+N".
 import type { Show } from '../Models/Show';
 import type { ListCodec } from './lists';
+import { catalogue } from '../userSettings/catalogue';
 
 export type EpisodeCount = {
   readonly url: string;
@@ -48,7 +49,7 @@ export const episodeCountsCodec: ListCodec<EpisodeCount> = {
 };
 
 function put(counts: readonly EpisodeCount[], count: EpisodeCount): EpisodeCount[] {
-  return [...counts.filter((old) => old.url !== count.url), count];
+  return [...counts.filter((old) => !catalogue.sameAddress(old.url, count.url)), count];
 }
 
 // The user has seen the page: whatever it lists now is known, and its mark goes.
@@ -68,13 +69,14 @@ export function showChecked(
   listed: number,
   now: number,
 ): EpisodeCount[] {
-  const known = counts.find((count) => count.url === url);
+  const known = counts.find((count) => catalogue.sameAddress(count.url, url));
   return put(counts, { url, seen: known?.seen ?? listed, latest: listed, checkedAt: now });
 }
 
 // Episodes listed since the user last saw the page; never negative (a page may list fewer).
 export function newEpisodes(counts: readonly EpisodeCount[], url: string | undefined): number {
-  const count = counts.find((known) => known.url === url);
+  const count =
+    url === undefined ? undefined : counts.find((known) => catalogue.sameAddress(known.url, url));
   return count ? Math.max(0, count.latest - count.seen) : 0;
 }
 
@@ -85,11 +87,11 @@ export function dueForCheck(
   now: number,
   periodMs = checkPeriodMs,
 ): string[] {
-  const checkedAt = new Map(counts.map((count) => [count.url, count.checkedAt]));
+  const checkedAt = new Map(counts.map((count) => [catalogue.key(count.url), count.checkedAt]));
   const due = new Set<string>();
   for (const { url } of favorites) {
     if (url === undefined) continue;
-    const last = checkedAt.get(url);
+    const last = checkedAt.get(catalogue.key(url));
     // A time ahead of now (a clock set back) counts as due, or the show would wait for the clock.
     if (last === undefined || last > now || now - last >= periodMs) due.add(url);
   }

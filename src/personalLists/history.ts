@@ -3,6 +3,7 @@
 import { Episode } from '../Models/Episode';
 import { Show } from '../Models/Show';
 import type { ListCodec } from './lists';
+import { catalogue } from '../userSettings/catalogue';
 
 export type HistoryEntry = {
   readonly show: Show;
@@ -84,17 +85,20 @@ export function recordOpening(
   history: readonly HistoryEntry[],
   entry: HistoryEntry,
 ): HistoryEntry[] {
-  const others = history.filter((old) => old.episode.href !== entry.episode.href);
+  const others = history.filter(
+    (old) => !catalogue.sameAddress(old.episode.href, entry.episode.href),
+  );
   return [entry, ...others].slice(0, historyLimit);
 }
 
 export function removeOpening(history: readonly HistoryEntry[], href: string): HistoryEntry[] {
-  return history.filter((entry) => entry.episode.href !== href);
+  return history.filter((entry) => !catalogue.sameAddress(entry.episode.href, href));
 }
 
-// A show is known by its address; one without an address by its title.
+// A show is known by its address (on the catalogue, whichever of its addresses); one without an address
+// by its title.
 const showKey = (show: Show) =>
-  show.url !== undefined ? `url:${show.url}` : `title:${show.title}`;
+  show.url !== undefined ? `url:${catalogue.key(show.url)}` : `title:${show.title}`;
 
 // The latest entry of each show, newest first: the continue-watching row.
 export function latestPerShow(

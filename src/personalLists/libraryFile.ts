@@ -4,6 +4,7 @@
 import type { Show } from '../Models/Show';
 import { historyCodec, historyLimit, type HistoryEntry } from './history';
 import { favoritesCodec, watchedCodec } from './lists';
+import { catalogue } from '../userSettings/catalogue';
 
 export const libraryApp = 'TeaHarbor';
 export const libraryFormat = 1;
@@ -76,9 +77,10 @@ export function decodeLibrary(text: string): LibraryReading {
   };
 }
 
-// A show is the same show at the same address; one without an address is known by its title.
+// A show is the same show at the same address (on the catalogue, whichever of its addresses); one
+// without an address is known by its title.
 const showKey = (show: Show) =>
-  show.url !== undefined ? `url:${show.url}` : `title:${show.title}`;
+  show.url !== undefined ? `url:${catalogue.key(show.url)}` : `title:${show.title}`;
 
 // What the phone holds comes first and stays as it is; the file adds what the phone lacks. So importing
 // one file twice changes nothing the second time.
@@ -94,10 +96,11 @@ export function mergeFavorites(held: readonly Show[], imported: readonly Show[])
 }
 
 export function mergeWatched(held: readonly string[], imported: readonly string[]): string[] {
-  const known = new Set(held);
+  const known = new Set(held.map(catalogue.key));
   const added = imported.filter((href) => {
-    if (known.has(href)) return false;
-    known.add(href);
+    const key = catalogue.key(href);
+    if (known.has(key)) return false;
+    known.add(key);
     return true;
   });
   return [...held, ...added];
@@ -110,9 +113,9 @@ export function mergeHistory(
 ): HistoryEntry[] {
   const latest = new Map<string, HistoryEntry>();
   for (const entry of [...held, ...imported]) {
-    const href = entry.episode.href!;
-    const known = latest.get(href);
-    if (!known || entry.openedAt > known.openedAt) latest.set(href, entry);
+    const key = catalogue.key(entry.episode.href!);
+    const known = latest.get(key);
+    if (!known || entry.openedAt > known.openedAt) latest.set(key, entry);
   }
   return [...latest.values()].sort((a, b) => b.openedAt - a.openedAt).slice(0, historyLimit);
 }

@@ -1,6 +1,8 @@
 // The two personal lists kept on the device: favourite shows and watched episode addresses. Their stored
-// forms are compact JSON arrays; a favourite is known by its title alone, a watched mark by its href.
+// forms are compact JSON arrays; a favourite is known by its title alone, a watched mark by its href
+// (on the catalogue, whichever of its addresses it was kept at).
 import { Show } from '../Models/Show';
+import { catalogue } from '../userSettings/catalogue';
 
 export type ListCodec<T> = {
   key: string;
@@ -71,7 +73,11 @@ export function markWatched(watched: readonly string[], href: string): string[] 
   return [...watched, href];
 }
 
-// Marks for a whole grid come from one set, not from a scan of the list per tile.
-export function watchedMarks(watched: readonly string[]): ReadonlySet<string> {
-  return new Set(watched);
+export type WatchedMarks = { has(href: string): boolean };
+
+// Marks for a whole grid come from one set, not from a scan of the list per tile. An episode watched on
+// an earlier address of the catalogue is watched on its address now.
+export function watchedMarks(watched: readonly string[]): WatchedMarks {
+  const keys = new Set(watched.map(catalogue.key));
+  return { has: (href) => keys.has(catalogue.key(href)) };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { imageRetryDelaysMs } from '../lib/retry';
-import { settings } from '../settings';
+import { catalogue } from '../userSettings/catalogue';
 import { AppImage } from './image';
 
 const poster = 'http://127.0.0.1:8088/posters/tide.jpg';
@@ -22,7 +22,7 @@ describe('AppImage', () => {
     await render(<AppImage uri={poster} style={{ width: 10 }} testID="poster" />);
     expect(host().props).toMatchObject({
       source: [{ uri: poster }],
-      placeholder: [{ uri: settings.placeholderUrl }],
+      placeholder: [{ uri: catalogue.placeholderUrl() }],
       transition: { duration: expect.any(Number) },
     });
     expect(host().props.transition.duration).toBeGreaterThan(0);
@@ -36,12 +36,12 @@ describe('AppImage', () => {
 
   it('shows the placeholder without an address, and never retries it', async () => {
     await render(<AppImage uri={undefined} style={{ width: 10 }} testID="poster" />);
-    expect(shownUri()).toBe(settings.placeholderUrl);
+    expect(shownUri()).toBe(catalogue.placeholderUrl());
     const view = host();
     await failDownload();
     await wait(60_000);
     expect(host()).toBe(view);
-    expect(shownUri()).toBe(settings.placeholderUrl);
+    expect(shownUri()).toBe(catalogue.placeholderUrl());
   });
 
   it('tries the same address again after each wait, then settles on the placeholder', async () => {
@@ -58,12 +58,12 @@ describe('AppImage', () => {
     }
 
     await failDownload();
-    expect(shownUri()).toBe(settings.placeholderUrl);
+    expect(shownUri()).toBe(catalogue.placeholderUrl());
     const placeholderView = host();
     await failDownload();
     await wait(60_000);
     expect(host()).toBe(placeholderView);
-    expect(shownUri()).toBe(settings.placeholderUrl);
+    expect(shownUri()).toBe(catalogue.placeholderUrl());
   });
 
   it('gives a new address its own count of tries', async () => {
@@ -80,6 +80,6 @@ describe('AppImage', () => {
       await wait(delay);
     }
     await failDownload();
-    expect(shownUri()).toBe(settings.placeholderUrl);
+    expect(shownUri()).toBe(catalogue.placeholderUrl());
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { nextRetryDelay } from '../lib/retry';
-import { settings } from '../settings';
+import { catalogue } from '../userSettings/catalogue';
 
 type Props = {
   uri: string | undefined;
@@ -35,7 +35,8 @@ function RetryingImage({ uri, style, blurRadius, testID }: Props) {
     return () => clearTimeout(timer);
   }, [failures, retryDelay]);
 
-  const source = hasGivenUp ? settings.placeholderUrl : uri;
+  // A poster kept on an earlier address of the catalogue is loaded from where it is now.
+  const source = hasGivenUp ? catalogue.placeholderUrl() : catalogue.inUse(uri);
   return (
     <Image
       key={`${source}#${attempt}`}
@@ -43,7 +44,7 @@ function RetryingImage({ uri, style, blurRadius, testID }: Props) {
       accessible={false}
       accessibilityLabel=""
       source={{ uri: source }}
-      placeholder={{ uri: settings.placeholderUrl }}
+      placeholder={{ uri: catalogue.placeholderUrl() }}
       placeholderContentFit="cover"
       contentFit="cover"
       transition={fadeInMs}

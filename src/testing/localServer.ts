@@ -3,7 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { API } from '../Services/API';
+import { catalogue } from '../userSettings/catalogue';
 
 export type Route =
   | { status?: number; headers?: Record<string, string>; body?: string | Uint8Array }
@@ -82,8 +82,7 @@ export function siteClientServer(): LocalServer {
   const server = new LocalServer();
   beforeAll(async () => {
     await server.start();
-    API.url_base = server.base;
-    API.switchUrl = `${server.base}/teaharbor.json`;
+    catalogue.use(server.base);
   });
   afterAll(() => server.stop());
   return server;

@@ -1,0 +1,116 @@
+// The one owner of the catalogue's address: the build's default, the user's choice from the settings,
+// and what follows from the address in use (the availability switch, the placeholder, the player's own
+// pages). Everything that needs the address asks here when it needs it; a change is announced to those
+// that listen (the home stack starts again on it).
+import { preferences, type PreferenceStore } from '../platform/preferences';
+import { trustedPlayersSetting } from '../player/filterLists';
+import { catalogueKey, isOnHost, onAddressInUse, readCatalogueAddress } from './catalogueAddress';
+import { changeUserSettings, readUserSettings, type UserSettings } from './userSettings';
+
+const sampleSite = 'http://127.0.0.1:8088';
+// Enough for years of moves; the oldest are forgotten first.
+const formerAddressesKept = 20;
+
+function buildAddress(given: string | undefined): string {
+  const reading = given ? readCatalogueAddress(given) : undefined;
+  return reading && 'address' in reading ? reading.address : sampleSite;
+}
+
+// Expo writes the build's values into the bundle; empty counts as not given.
+const built = {
+  catalogue: buildAddress(process.env.EXPO_PUBLIC_CATALOGUE_URL),
+  switchUrl: process.env.EXPO_PUBLIC_SWITCH_URL || undefined,
+  placeholderUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_URL || undefined,
+  trustedPlayers: process.env.EXPO_PUBLIC_TRUSTED_PLAYERS || undefined,
+};
+
+type State = { inUse: string; origins: readonly string[] };
+
+function stateOf(settings: UserSettings): State {
+  const chosen = settings.catalogueUrl ? readCatalogueAddress(settings.catalogueUrl) : undefined;
+  const inUse = chosen && 'address' in chosen ? chosen.address : built.catalogue;
+  const former = (settings.formerCatalogueUrls ?? []).flatMap((url) => {
+    const reading = readCatalogueAddress(url);
+    return 'address' in reading ? [reading.address] : [];
+  });
+  return { inUse, origins: [...new Set([inUse, built.catalogue, ...former])] };
+}
+
+let state: State = stateOf({});
+const listeners = new Set<(address: string) => void>();
+
+function apply(next: State) {
+  const moved = next.inUse !== state.inUse;
+  state = next;
+  if (moved) listeners.forEach((listener) => listener(next.inUse));
+}
+
+// The address in use becomes `address` in the stored settings (undefined: the build's own again), and
+// the one it replaces is remembered as the catalogue's too.
+function moveTo(address: string | undefined) {
+  return (settings: UserSettings): UserSettings => {
+    const { catalogueUrl: _replaced, ...others } = settings;
+    const leaving = state.inUse;
+    const former = [leaving, ...(settings.formerCatalogueUrls ?? [])].filter(
+      (url, at, all) => url !== address && all.indexOf(url) === at,
+    );
+    return {
+      ...others,
+      ...(address === undefined ? {} : { catalogueUrl: address }),
+      formerCatalogueUrls: former.slice(0, formerAddressesKept),
+    };
+  };
+}
+
+export const catalogue = {
+  buildDefault: built.catalogue,
+
+  address: (): string => state.inUse,
+
+  // Links into the app name shows on the address in use, exactly.
+  isOnAddressInUse: (url: unknown): boolean =>
+    typeof url === 'string' && isOnHost(url, state.inUse),
+
+  // What lists compare addresses by, so that a show kept before a move is the same show after it.
+  key: (url: string): string => catalogueKey(url, state.origins),
+  sameAddress: (a: string | undefined, b: string | undefined): boolean =>
+    a === b ||
+    (a !== undefined &&
+      b !== undefined &&
+      catalogueKey(a, state.origins) === catalogueKey(b, state.origins)),
+
+  // An address kept on an earlier address of the catalogue, asked for where the catalogue is now.
+  inUse: (url: string): string => onAddressInUse(url, state.origins, state.inUse),
+
+  switchUrl: (): string => built.switchUrl ?? `${state.inUse}/teaharbor.json`,
+  placeholderUrl: (): string => built.placeholderUrl ?? `${state.inUse}/placeholder.png`,
+  trustedPlayers: (): readonly string[] => trustedPlayersSetting(built.trustedPlayers, state.inUse),
+
+  // Reads the user's choice; until it is in, the build's address is in use.
+  async load(store: PreferenceStore = preferences): Promise<void> {
+    apply(stateOf(await readUserSettings(store)));
+  },
+
+  // Stores a new address (after the same reading as the field's) and puts it in use at once.
+  async save(text: string, store: PreferenceStore = preferences): Promise<string> {
+    const reading = readCatalogueAddress(text);
+    if ('refusal' in reading) throw new Error(reading.refusal);
+    apply(stateOf(await changeUserSettings(store, moveTo(reading.address))));
+    return reading.address;
+  },
+
+  // Back to the address the app was built with.
+  async reset(store: PreferenceStore = preferences): Promise<void> {
+    apply(stateOf(await changeUserSettings(store, moveTo(undefined))));
+  },
+
+  subscribe(listener: (address: string) => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  // In memory only: a test's own catalogue server.
+  use(address: string): void {
+    apply({ inUse: address, origins: [address, ...state.origins] });
+  },
+};

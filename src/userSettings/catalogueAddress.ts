@@ -1,0 +1,79 @@
+// The catalogue's address as the user types it, and addresses on it as the personal lists keep them.
+// Sites of this kind move to a new domain now and then: a show kept on an earlier address of the
+// catalogue is the same show on the new one, so lists compare such addresses by their part after the
+// origin, and requests go to the address in use.
+
+export type AddressReading = { address: string } | { refusal: string };
+
+const shape = 'Type it as https://host or https://host:port';
+
+// `scheme://host[:port]`, http or https, a trailing slash dropped; the same origin as the URL standard
+// writes it (host in lower case, a default port left out). White space around the text is a paste's.
+export function readCatalogueAddress(text: string): AddressReading {
+  const typed = text.trim();
+  if (typed === '') return { refusal: `Type the catalogue's address. ${shape}.` };
+  if (/\s/.test(typed)) return { refusal: `An address has no spaces. ${shape}.` };
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(typed)?.[1]?.toLowerCase();
+  if (scheme === undefined) return { refusal: `This is not an address. ${shape}.` };
+  if (scheme !== 'http' && scheme !== 'https') {
+    return { refusal: `Only http and https addresses can be used. ${shape}.` };
+  }
+  const rest = /^[a-z]+:\/\/([^/?#]*)(.*)$/i.exec(typed);
+  if (!rest) return { refusal: `This is not an address. ${shape}.` };
+  const [, authority = '', tail = ''] = rest;
+  if (authority.includes('@')) {
+    return { refusal: `An address with a user name cannot be used. ${shape}.` };
+  }
+  if (authority === '' || authority.startsWith(':')) {
+    return { refusal: `The address has no host. ${shape}.` };
+  }
+  if (tail !== '' && tail !== '/') {
+    return {
+      refusal: `Only the site's own address can be used, with no path, query or #. ${shape}.`,
+    };
+  }
+  let url: URL;
+  try {
+    url = new URL(`${scheme}://${authority}/`);
+  } catch {
+    return { refusal: `This is not an address. ${shape}.` };
+  }
+  if (url.hostname === '') return { refusal: `The address has no host. ${shape}.` };
+  return { address: url.origin };
+}
+
+// Where `url` lies on a catalogue origin (`https://tea.example`, lower case), the rest of it after the
+// origin; undefined when it is on none of them.
+function partOnCatalogue(url: string, origins: readonly string[]): string | undefined {
+  for (const origin of origins) {
+    if (url.length < origin.length || url.slice(0, origin.length).toLowerCase() !== origin)
+      continue;
+    const rest = url.slice(origin.length);
+    if (rest === '' || '/?#'.includes(rest[0]!)) return rest === '' ? '/' : rest;
+  }
+  return undefined;
+}
+
+// What a list compares an address by: its part after the origin when it is on the catalogue (whichever
+// of its addresses), the whole address when it is not, so that nothing off the catalogue is taken for it.
+export function catalogueKey(url: string, origins: readonly string[]): string {
+  const part = partOnCatalogue(url, origins);
+  return part === undefined ? url : `catalogue:${part}`;
+}
+
+// The same place on the catalogue's address in use; an address off the catalogue is left as it is.
+export function onAddressInUse(url: string, origins: readonly string[], inUse: string): string {
+  const part = partOnCatalogue(url, origins);
+  return part === undefined ? url : inUse + part;
+}
+
+// Exactly the catalogue's host and port, over http or https: `tea.example.evil` and `evil-tea.example`
+// are other sites.
+export function isOnHost(url: string, origin: string): boolean {
+  try {
+    const { protocol, host } = new URL(url);
+    return (protocol === 'http:' || protocol === 'https:') && host === new URL(origin).host;
+  } catch {
+    return false;
+  }
+}
