@@ -76,6 +76,7 @@ const screens = {
   SearchPage: 'search',
   FavoritePage: 'favorites',
   HistoryPage: 'history',
+  SettingsPage: 'settings',
   EpisodePage: {
     path: 'episode',
     parse: { ...showParam.parse, episode: parseEpisode },
@@ -99,6 +100,7 @@ const openings: { [R in Route]: (params: Record<string, unknown>) => Opening<R> 
   SearchPage: () => ({ params: { background: undefined } }),
   FavoritePage: () => ({ params: undefined }),
   HistoryPage: () => ({ params: undefined }),
+  SettingsPage: () => ({ params: undefined }),
   EpisodePage: ({ show, episode }) =>
     show instanceof Show &&
     isOnCatalogueSite(show.url) &&

@@ -24,10 +24,12 @@ import { HistoryPage } from './Screens/HistoryPage';
 import { HomePage, requestFirstTabPage } from './Screens/HomePage';
 import { SearchPage } from './Screens/SearchPage';
 import { ShowDetails } from './Screens/ShowDetails';
+import { SettingsPage } from './Screens/SettingsPage';
 import { SomethingWrongScreen } from './Screens/SomethingWrong';
 import { WebViewPage } from './Screens/WebViewPage';
 import { API } from './Services/API';
 import { settings } from './settings';
+import { catalogue } from './userSettings/catalogue';
 import { colors } from './theme';
 import type { HomeStackParamList } from './navigation';
 
@@ -35,7 +37,9 @@ import type { HomeStackParamList } from './navigation';
 const adStepTimeoutMs = 5000;
 
 export async function main(timeoutMs = adStepTimeoutMs): Promise<void> {
-  // Page 1 goes out first: registering the host can wait that long.
+  // Page 1 goes out first, from the catalogue's address the user chose once it is read: registering the
+  // host can wait that long.
+  void catalogue.load();
   requestFirstTabPage();
   registerAppHost();
   const fontsLoaded = loadFonts();
@@ -83,6 +87,11 @@ function _homePage() {
             name="HistoryPage"
             component={HistoryPage}
             options={{ title: 'History' }}
+          />
+          <HomeStack.Screen
+            name="SettingsPage"
+            component={SettingsPage}
+            options={{ title: 'Settings' }}
           />
           <HomeStack.Screen
             name="EpisodePage"

@@ -10,6 +10,7 @@ export type HomeStackParamList = {
   SearchPage: { background: string | undefined };
   FavoritePage: undefined;
   HistoryPage: undefined;
+  SettingsPage: undefined;
   EpisodePage: { show: Show; episode: Episode };
   // The server's address exactly as the catalogue gave it, or absent.
   WebViewPage: { url: string | undefined };
@@ -48,6 +49,8 @@ export function documentTitle(route: { name: string; params?: object }): string 
       return named('Favourites');
     case 'HistoryPage':
       return named('History');
+    case 'SettingsPage':
+      return named('Settings');
     case 'WebViewPage':
       return named('Player');
     default:

@@ -54,6 +54,12 @@ export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
             onPress={() => setLibraryOpen(true)}
             testID="open-library"
           />
+          <HeaderButton
+            icon="settings"
+            label="Settings"
+            onPress={() => openFromFront(navigation, () => navigation.push('SettingsPage'))}
+            testID="open-settings"
+          />
         </View>
       ),
     });

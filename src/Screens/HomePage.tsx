@@ -25,19 +25,11 @@ import { openFromFront, type HomeScreenProps } from '../navigation';
 import { keepClippedUnscrolled } from '../platform/clippedScroll';
 import { useTabKeys } from '../platform/keyboard';
 import { dropLateTouchMoves } from '../platform/lateTouches';
+import { categories, type Category } from '../lib/categories';
 import { fonts } from '../platform/fonts';
 import { preferences } from '../platform/preferences';
 import { colors } from '../theme';
 import { ShowListing } from './ShowListing';
-
-const categories = [
-  { key: 'drama', title: 'Drama', path: '/category/drama/' },
-  { key: 'movies', title: 'Movies', path: '/category/movies/' },
-  { key: 'kshow', title: 'KShow', path: '/category/k-show/' },
-  { key: 'popular', title: 'Popular', path: '/tag/most-popular-dramas/' },
-] as const;
-
-type Category = (typeof categories)[number];
 
 const tabsId = 'category-tabs';
 

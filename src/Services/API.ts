@@ -1,9 +1,11 @@
+import { categories } from '../lib/categories';
 import { Details } from '../Models/Details';
 import { Episode } from '../Models/Episode';
 import { Server } from '../Models/Server';
 import { Show } from '../Models/Show';
 import { decodeBody } from './site/charset';
 import { byClass, byId, byTag, firstByClass, required, type HtmlDocument } from './site/html';
+import { failureOf, type Failure } from './site/failures';
 import { getPage } from './site/http';
 import { shareInFlight } from './site/inFlight';
 import { classAnchor, idAnchor, parsePageInSlices, type Anchor } from './site/pageParse';
@@ -22,6 +24,9 @@ export class SwitchFormatError extends Error {
 }
 
 type Document = HtmlDocument;
+
+export type CatalogueCheck =
+  { kind: 'read'; count: number } | { kind: 'status'; status: number } | Failure;
 
 // Shows and episodes kept on an earlier address of the catalogue are asked for where it is now.
 
@@ -135,10 +140,12 @@ export class API {
     path: string,
     { page = 1 }: { page?: number } = {},
   ): Promise<Show[] | undefined> {
+    await catalogue.ready();
     return fetchDocument(`${API.url_base}/${path}/page/${page}/`, listingAnchors, readShows);
   }
 
   static async getSearchQuery(text: string): Promise<Show[] | undefined> {
+    await catalogue.ready();
     return fetchDocument(
       `${API.url_base}/?s=${encodeQueryValue(text)}`,
       searchAnchors,
@@ -147,6 +154,7 @@ export class API {
   }
 
   static async getShowDetails(show: Show, opening?: ShowPageOpening): Promise<Details | undefined> {
+    await catalogue.ready();
     return fetchShowPage(show, opening, readDetails);
   }
 
@@ -154,17 +162,20 @@ export class API {
     show: Show,
     opening?: ShowPageOpening,
   ): Promise<Episode[] | undefined> {
+    await catalogue.ready();
     return fetchShowPage(show, opening, readEpisodes);
   }
 
   // How many episodes a show's page lists now, for the favourites' new-episode marks: the app's own
   // work, which never holds back a page the user waits for.
   static async countShowEpisodes(show: Show): Promise<number | undefined> {
+    await catalogue.ready();
     const url = catalogue.inUse(required(show.url, 'show address'));
     return readDocument(url, showPageAnchors, (document) => readEpisodes(document).length);
   }
 
   static async getEpisodeServers(episode: Episode): Promise<Server[] | undefined> {
+    await catalogue.ready();
     return fetchDocument(
       catalogue.inUse(required(episode.href, 'episode address')),
       episodePageAnchors,
@@ -172,8 +183,23 @@ export class API {
     );
   }
 
+  // What the first listing page of the first category at `address` gives, before the address is used:
+  // the number of shows read there, an error status, or what kept it from being read.
+  static async checkCatalogue(address: string): Promise<CatalogueCheck> {
+    try {
+      const page = await getPage(`${address}/${categories[0].path}/page/1/`, API.timeLimitMs);
+      if (page.status !== 200) return { kind: 'status', status: page.status };
+      const text = decodeBody(page.bytes, page.contentType);
+      const document = await parsePageInSlices(text, listingAnchors, yieldWhileInteractive);
+      return { kind: 'read', count: readShows(document).length };
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
   // The switch's "active" member as decoded (undefined when missing); true when the status is not 200.
   static async isActive(): Promise<unknown> {
+    await catalogue.ready();
     const text = await fetchText(API.switchUrl);
     if (text === undefined) return true;
     const document: unknown = JSON.parse(text);

@@ -8,6 +8,7 @@ import { EpisodePage } from '../Screens/EpisodePage';
 import { FavoritePage } from '../Screens/FavoritePage';
 import { HistoryPage } from '../Screens/HistoryPage';
 import { SearchPage } from '../Screens/SearchPage';
+import { SettingsPage } from '../Screens/SettingsPage';
 import { ShowDetails } from '../Screens/ShowDetails';
 import { WebViewPage } from '../Screens/WebViewPage';
 
@@ -28,6 +29,7 @@ export async function renderInHomeStack(
         <Stack.Screen name="SearchPage" component={SearchPage} />
         <Stack.Screen name="FavoritePage" component={FavoritePage} />
         <Stack.Screen name="HistoryPage" component={HistoryPage} />
+        <Stack.Screen name="SettingsPage" component={SettingsPage} />
         <Stack.Screen name="EpisodePage" component={EpisodePage} />
         <Stack.Screen name="WebViewPage" component={WebViewPage} />
       </Stack.Navigator>

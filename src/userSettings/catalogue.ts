@@ -37,6 +37,9 @@ function stateOf(settings: UserSettings): State {
 }
 
 let state: State = stateOf({});
+// The last reading of the user's choice; requests wait for it, so that none goes to the build's address
+// when the user chose another.
+let loaded: Promise<void> = Promise.resolve();
 const listeners = new Set<(address: string) => void>();
 
 function apply(next: State) {
@@ -86,10 +89,13 @@ export const catalogue = {
   placeholderUrl: (): string => built.placeholderUrl ?? `${state.inUse}/placeholder.png`,
   trustedPlayers: (): readonly string[] => trustedPlayersSetting(built.trustedPlayers, state.inUse),
 
-  // Reads the user's choice; until it is in, the build's address is in use.
-  async load(store: PreferenceStore = preferences): Promise<void> {
-    apply(stateOf(await readUserSettings(store)));
+  // Reads the user's choice; until it is in, requests wait (`ready`).
+  load(store: PreferenceStore = preferences): Promise<void> {
+    loaded = readUserSettings(store).then((settings) => apply(stateOf(settings)));
+    return loaded;
   },
+
+  ready: (): Promise<void> => loaded,
 
   // Stores a new address (after the same reading as the field's) and puts it in use at once.
   async save(text: string, store: PreferenceStore = preferences): Promise<string> {

@@ -16,11 +16,33 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+// The site sent the request somewhere else than its own host (a move to a new domain, or a hostile
+// redirect): nothing from there is read. `to` is where it pointed.
+export class MovedError extends Error {
+  constructor(
+    url: string,
+    readonly to: string,
+  ) {
+    super(`${url} redirects off its host, to ${to}`);
+    this.name = 'MovedError';
+  }
+}
+
+// A redirect is followed on the same host, and from http to https there.
+function staysOnHost(from: string, to: string): boolean {
+  const [source, target] = [new URL(from), new URL(to)];
+  return (
+    source.host === target.host &&
+    (target.protocol === source.protocol ||
+      (source.protocol === 'http:' && target.protocol === 'https:'))
+  );
+}
+
 export type FetchedPage = { status: number; contentType: string | null; bytes: Uint8Array };
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
-// One GET, following at most five redirects; the status is the final response's. The whole exchange,
+// One GET, following at most five redirects on the host asked; the status is the final response's. The whole exchange,
 // redirects and body included, must end within the time limit: a server that accepts the connection and
 // then stalls would otherwise hold the screen for good. The global fetch is looked up at each call so
 // that tests and the web build can supply their own.
@@ -45,11 +67,17 @@ async function followRedirects(url: string, signal: AbortSignal): Promise<Fetche
   let address = url;
   for (let redirects = 0; ; redirects++) {
     const response = await globalThis.fetch(address, { ...fetchMode, signal });
+    // A browser follows redirects itself: where it ended is the response's own address.
+    if (response.url && !staysOnHost(url, response.url)) {
+      await response.body?.cancel();
+      throw new MovedError(url, response.url);
+    }
     const location = response.headers.get('location');
     if (redirectStatuses.has(response.status) && location !== null) {
       if (redirects === maxRedirects) throw new TooManyRedirectsError(address);
       await response.body?.cancel();
       address = new URL(location, address).href;
+      if (!staysOnHost(url, address)) throw new MovedError(url, address);
       continue;
     }
     const bytes = new Uint8Array(await response.arrayBuffer());

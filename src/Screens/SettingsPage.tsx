@@ -1,0 +1,170 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppDialog } from '../components/AppDialog';
+import { headingLevel } from '../components/headingLevel';
+import type { HomeScreenProps } from '../navigation';
+import { fonts } from '../platform/fonts';
+import { API } from '../Services/API';
+import { colors } from '../theme';
+import { catalogue } from '../userSettings/catalogue';
+import { readCatalogueAddress } from '../userSettings/catalogueAddress';
+import { checkMessage } from '../userSettings/checkMessage';
+
+// The user's settings, a section each. The catalogue's address: CHECK reads the first listing page at
+// the typed address and says what came of it, SAVE puts the address in use (the home page starts
+// again on it, every page on the old one closed), RESET goes back to the build's own after asking.
+export function SettingsPage({ navigation }: HomeScreenProps<'SettingsPage'>) {
+  const [typed, setTyped] = useState(catalogue.address);
+  const [status, setStatus] = useState('');
+  const [isChecking, setChecking] = useState(false);
+  const [isResetAsked, setResetAsked] = useState(false);
+  // A check answered after the text changed speaks of another address: its answer is dropped.
+  const checking = useRef(0);
+
+  const _startAgain = () => navigation.reset({ index: 0, routes: [{ name: 'HomePage' }] });
+
+  const _onChangeText = (text: string) => {
+    checking.current++;
+    setChecking(false);
+    setTyped(text);
+  };
+
+  const _check = async () => {
+    const reading = readCatalogueAddress(typed);
+    if ('refusal' in reading) return setStatus(reading.refusal);
+    const ticket = ++checking.current;
+    setChecking(true);
+    setStatus(`Checking ${reading.address}…`);
+    const { text, offer } = checkMessage(
+      reading.address,
+      await API.checkCatalogue(reading.address),
+    );
+    if (ticket !== checking.current) return;
+    setChecking(false);
+    setStatus(text);
+    if (offer) setTyped(offer);
+  };
+
+  const _save = async () => {
+    const reading = readCatalogueAddress(typed);
+    if ('refusal' in reading) return setStatus(reading.refusal);
+    try {
+      await catalogue.save(reading.address);
+      _startAgain();
+    } catch {
+      setStatus('The address could not be stored; nothing has changed.');
+    }
+  };
+
+  const _reset = async () => {
+    setResetAsked(false);
+    try {
+      await catalogue.reset();
+      _startAgain();
+    } catch {
+      setStatus('The address could not be stored; nothing has changed.');
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="settings-page">
+      <View style={styles.section}>
+        <Text accessibilityRole="header" {...headingLevel(2)} style={styles.heading}>
+          Catalogue
+        </Text>
+        <Text style={styles.label}>Catalogue address</Text>
+        <TextInput
+          accessibilityLabel="Catalogue address"
+          testID="catalogue-address"
+          value={typed}
+          onChangeText={_onChangeText}
+          onSubmitEditing={_check}
+          style={styles.field}
+          autoCapitalize="none"
+          autoCorrect={false}
+          inputMode="url"
+          cursorColor={colors.accent}
+          selectionColor={colors.accent}
+        />
+        <Text style={styles.hint}>The app was built for {catalogue.buildDefault}.</Text>
+        <View style={styles.actions}>
+          <SettingsButton label="CHECK" onPress={_check} disabled={isChecking} />
+          <SettingsButton label="SAVE" onPress={_save} />
+          <SettingsButton label="RESET" onPress={() => setResetAsked(true)} />
+        </View>
+        <Text
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          style={styles.status}
+          testID="catalogue-status"
+        >
+          {status}
+        </Text>
+      </View>
+      <AppDialog
+        visible={isResetAsked}
+        title="Reset the catalogue address?"
+        lines={[`The app goes back to ${catalogue.buildDefault}, the address it was built for.`]}
+        actions={[
+          { label: 'CANCEL', onPress: () => setResetAsked(false) },
+          { label: 'RESET', onPress: _reset },
+        ]}
+        onDismiss={() => setResetAsked(false)}
+      />
+    </ScrollView>
+  );
+}
+
+function SettingsButton({
+  label,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.dimmed]}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+  section: { backgroundColor: colors.surface, borderRadius: 4, padding: 16 },
+  heading: { fontFamily: fonts.raleway, color: colors.accent, fontSize: 18, marginBottom: 16 },
+  label: { fontFamily: fonts.raleway, color: colors.lightText, fontSize: 14, marginBottom: 8 },
+  field: {
+    minHeight: 48,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.38)',
+    backgroundColor: colors.background,
+    color: colors.white,
+    fontSize: 16,
+    paddingHorizontal: 12,
+  },
+  hint: { fontFamily: fonts.raleway, color: 'rgba(255,255,255,0.7)', fontSize: 13, marginTop: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, marginHorizontal: -8 },
+  button: {
+    minWidth: 64,
+    minHeight: 48,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(100,255,218,0.12)' },
+  dimmed: { opacity: 0.5 },
+  buttonLabel: { color: colors.accent, fontSize: 14, fontWeight: '600', letterSpacing: 1.25 },
+  status: { fontFamily: fonts.raleway, color: colors.lightText, fontSize: 14, marginTop: 8 },
+});

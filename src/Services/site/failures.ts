@@ -1,0 +1,27 @@
+import { DecodeError } from './charset';
+import { MissingElementError } from './html';
+import { MovedError, RequestTimeoutError } from './http';
+import { ShowJsonError } from '../../Models/Show';
+
+// What became of a request that brought no page, in the terms a screen tells the user.
+export type Failure =
+  // The request could not be made or completed: no network, refused, reset, a redirect loop.
+  | { kind: 'connection' }
+  | { kind: 'timeout' }
+  // The page arrived but the readers could not read it.
+  | { kind: 'unreadable' }
+  // The catalogue sent the request to another host.
+  | { kind: 'moved'; to: string };
+
+export function failureOf(error: unknown): Failure {
+  if (error instanceof MovedError) return { kind: 'moved', to: error.to };
+  if (error instanceof RequestTimeoutError) return { kind: 'timeout' };
+  if (
+    error instanceof DecodeError ||
+    error instanceof MissingElementError ||
+    error instanceof ShowJsonError
+  ) {
+    return { kind: 'unreadable' };
+  }
+  return { kind: 'connection' };
+}
