@@ -254,6 +254,29 @@ const screens: Screen[] = [
       await expect(page.getByTestId('favorite-grid').getByTestId('poster-tile')).toHaveCount(1);
     },
   },
+  {
+    name: 'settings, an address checked',
+    open: async (page) => {
+      await openHome(page);
+      await openFavourites(page);
+      await page.getByRole('button', { name: 'Settings', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Settings' })).toBeFocused();
+      await page.getByRole('button', { name: 'CHECK' }).click();
+      await expect(page.getByTestId('catalogue-status')).toHaveText(/^Read \d+ shows/);
+    },
+  },
+  {
+    name: 'settings, its reset dialog',
+    open: async (page) => {
+      await openHome(page);
+      await openFavourites(page);
+      await page.getByRole('button', { name: 'Settings', exact: true }).click();
+      await page.getByRole('button', { name: 'RESET' }).click();
+      await expect(
+        page.getByRole('dialog', { name: 'Reset the catalogue address?' }),
+      ).toBeVisible();
+    },
+  },
   { name: 'search, at start', open: openSearch },
   {
     name: 'search, with results',

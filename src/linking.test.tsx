@@ -103,6 +103,24 @@ describe('web addresses', () => {
   ])('opens the home page for %s', (_case, path) => {
     expect(routesAt(path)).toBeUndefined();
   });
+
+  describe('on a catalogue named by its host', () => {
+    const before = catalogue.address();
+    beforeAll(() => catalogue.use('https://tea.example'));
+    afterAll(() => catalogue.use(before));
+    const showOn = (url: string) => showAddress({ title: 'Moon River', url });
+
+    it.each([
+      ['its own host', 'https://tea.example/moon-river/', true],
+      ['its own host over http', 'http://tea.example/moon-river/', true],
+      ['a look-alike ending in its name', 'https://evil-tea.example/moon-river/', false],
+      ['a look-alike beginning with its name', 'https://tea.example.evil/moon-river/', false],
+      ['one of its subdomains', 'https://cdn.tea.example/moon-river/', false],
+      ['another port', 'https://tea.example:8443/moon-river/', false],
+    ])('opens a show on %s: %s', (_case, url, opens) => {
+      expect(routesAt(showOn(url))?.at(-1)?.name).toBe(opens ? 'ShowDetails' : undefined);
+    });
+  });
 });
 
 // Every route, opened with nothing after its path, with its params empty, and with whatever a link can

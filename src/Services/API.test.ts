@@ -434,6 +434,37 @@ describe('redirects', () => {
     expect(server.requests).toEqual(['/old', '/gone', '/teaharbor.json', '/gone']);
   });
 
+  describe('off the host asked', () => {
+    const elsewhere = new LocalServer();
+    beforeAll(() => elsewhere.start());
+    afterAll(() => elsewhere.stop());
+
+    it.each([
+      ['another host', () => `${elsewhere.base}/tide`],
+      [
+        'another port of the same address',
+        () => `${elsewhere.base}/tide`.replace('127.0.0.1', 'localhost'),
+      ],
+      ['a data: address', () => 'data:text/html,<div id="all-episodes"></div>'],
+    ])('is a move to %s, not followed', async (_case, target) => {
+      elsewhere.serve({ '/tide': html(tidePage()) });
+      server.serve({ '/old': redirect(301, target()) });
+      await expect(API.getShowEpisodes(showAt('/old'))).rejects.toMatchObject({
+        name: 'MovedError',
+        to: target(),
+      });
+      expect(elsewhere.requests).toEqual([]);
+    });
+
+    it('follows an upgrade to https on the same host', async () => {
+      // The local server speaks no TLS: the upgrade is tried, and fails as a connection does.
+      server.serve({ '/old': redirect(301, `${server.base.replace('http:', 'https:')}/tide`) });
+      const outcome = API.getShowEpisodes(showAt('/old'));
+      await expect(outcome).rejects.toThrow();
+      await expect(outcome).rejects.not.toMatchObject({ name: 'MovedError' });
+    });
+  });
+
   it.each([
     ['300 with a Location', redirect(300, '/tide')],
     ['304 with a Location', redirect(304, '/tide')],
@@ -496,5 +527,47 @@ describe('body charsets', () => {
   it('rejects a switch with invalid utf-8', async () => {
     server.serve({ '/teaharbor.json': json(latin1('{"active":"\u00e9"}')) });
     await expect(API.isActive()).rejects.toThrow(DecodeError);
+  });
+});
+
+describe('checking a catalogue address', () => {
+  const elsewhere = new LocalServer();
+  const limit = API.timeLimitMs;
+  beforeAll(() => elsewhere.start());
+  afterAll(() => elsewhere.stop());
+  afterEach(() => {
+    API.timeLimitMs = limit;
+  });
+
+  const first = '//category/drama//page/1/';
+  it.each<[string, () => Route, object | (() => object)]>([
+    ['a listing', () => html(listing()), { kind: 'read', count: 3 }],
+    ['an error status', () => ({ status: 503, body: 'busy' }), { kind: 'status', status: 503 }],
+    ['a page without a listing', () => html(page('<p>Parked domain</p>')), { kind: 'unreadable' }],
+    [
+      'bytes that are not its charset',
+      () => html(Uint8Array.of(0x3c, 0xff, 0xfe, 0x3e)),
+      { kind: 'unreadable' },
+    ],
+    [
+      'a redirect to another host',
+      () => redirect(301, `${elsewhere.base}${first}`),
+      () => ({ kind: 'moved', to: `${elsewhere.base}${first}` }),
+    ],
+    ['a dropped connection', () => ({ hangUp: true }), { kind: 'connection' }],
+    ['no answer in time', () => ({ stall: 'before-headers' }), { kind: 'timeout' }],
+  ])('tells %s', async (_case, route, outcome) => {
+    API.timeLimitMs = 300;
+    server.serve({ [first]: route() });
+    const expected = typeof outcome === 'function' ? outcome() : outcome;
+    await expect(API.checkCatalogue(server.base)).resolves.toEqual(expected);
+    expect(server.requests).toEqual([first]);
+  });
+
+  it('tells when nothing listens there', async () => {
+    const closed = new LocalServer();
+    await closed.start();
+    await closed.stop();
+    await expect(API.checkCatalogue(closed.base)).resolves.toEqual({ kind: 'connection' });
   });
 });

@@ -1,0 +1,163 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createSampleSite } from '../../sample-site/server';
+import {
+  episodeCountsCodec,
+  newEpisodes,
+  showChecked,
+  showOpened,
+} from '../personalLists/episodeCounts';
+import { historyCodec, lastOpenedOf, latestPerShow, recordOpening } from '../personalLists/history';
+import { mergeFavorites } from '../personalLists/libraryFile';
+import {
+  addFavorite,
+  favoritesCodec,
+  isFavorite,
+  markWatched,
+  watchedCodec,
+  watchedMarks,
+} from '../personalLists/lists';
+import { createPreferenceStore, type PreferenceStore } from '../platform/preferences';
+import { API } from '../Services/API';
+import { catalogue } from './catalogue';
+import { userSettingsKey } from './userSettings';
+
+// Two copies of the sample catalogue on two addresses: the one the lists were kept on, and the one it
+// moved to. Each records the request targets it is asked for.
+type Site = { origin: string; asked: string[]; server: Server };
+
+async function startSite(): Promise<Site> {
+  const server = createSampleSite();
+  const asked: string[] = [];
+  server.on('request', (request) => asked.push(request.url ?? ''));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, asked, server };
+}
+
+function memoryStore(): PreferenceStore & { values: Map<string, string> } {
+  const values = new Map<string, string>();
+  return Object.assign(
+    createPreferenceStore({
+      getItem: async (key) => values.get(key) ?? null,
+      setItem: async (key, value) => void values.set(key, value),
+    }),
+    { values },
+  );
+}
+
+let old: Site;
+let moved: Site;
+const before = catalogue.address();
+
+beforeAll(async () => {
+  [old, moved] = await Promise.all([startSite(), startSite()]);
+});
+
+afterAll(async () => {
+  catalogue.use(before);
+  for (const { server } of [old, moved]) {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+});
+
+const longHarbor = async () => {
+  const shows = await API.getShows('/category/drama/');
+  return shows!.find((show) => show.title === 'The Long Harbor')!;
+};
+
+describe('a catalogue that moves', () => {
+  it('keeps the favourite, the watched episode, the history and the counts with the show', async () => {
+    const store = memoryStore();
+    catalogue.use(old.origin);
+    // What the user kept on the old address, in its stored forms.
+    const show = await longHarbor();
+    const episodes = (await API.getShowEpisodes(show))!;
+    const [latest, previous] = episodes;
+    const favorites = addFavorite([], show);
+    const watched = markWatched([], latest!.href!);
+    const history = recordOpening([], { show, episode: latest!, openedAt: 1, next: undefined });
+    // Seen with two episodes fewer, then checked: "+2".
+    const counts = showChecked(
+      showOpened([], show.url!, episodes.length - 2, 1),
+      show.url!,
+      episodes.length,
+      2,
+    );
+    // An episode of the same name on a site that never was the catalogue.
+    const foreign = `http://elsewhere.example${new URL(previous!.href!).pathname}`;
+    const kept = {
+      favorites: favoritesCodec.decode(favoritesCodec.encode(favorites))!,
+      watched: watchedCodec.decode(watchedCodec.encode([...watched, foreign]))!,
+      history: historyCodec.decode(historyCodec.encode(history))!,
+      counts: episodeCountsCodec.decode(episodeCountsCodec.encode(counts))!,
+    };
+
+    await catalogue.save(`${moved.origin}/`, store);
+    expect(catalogue.address()).toBe(moved.origin);
+    expect(JSON.parse(store.values.get(userSettingsKey)!)).toMatchObject({
+      catalogueUrl: moved.origin,
+    });
+
+    old.asked.length = 0;
+    const found = await longHarbor();
+    expect(found.url).toBe(show.url!.replace(old.origin, moved.origin));
+    // The same favourite, never a second one.
+    expect(isFavorite(kept.favorites, found.title)).toBe(true);
+    expect(mergeFavorites(kept.favorites, [found])).toHaveLength(1);
+    // Its page from the new address marks the episode watched and the last opened, and its count holds.
+    const foundEpisodes = (await API.getShowEpisodes(kept.favorites[0]!))!;
+    const marks = watchedMarks(kept.watched);
+    expect(foundEpisodes.filter((episode) => marks.has(episode.href!))).toEqual([foundEpisodes[0]]);
+    expect(catalogue.sameAddress(lastOpenedOf(kept.history, found), foundEpisodes[0]!.href)).toBe(
+      true,
+    );
+    expect(newEpisodes(kept.counts, found.url)).toBe(2);
+    // Continued from the row: the kept episode's servers come from the new address.
+    const [continued] = latestPerShow(kept.history);
+    expect((await API.getEpisodeServers(continued!.episode))?.length).toBeGreaterThan(0);
+    expect(old.asked).toEqual([]);
+    expect(moved.asked).toContain(new URL(continued!.episode.href!).pathname);
+    // The foreign episode is not taken for the catalogue's.
+    expect(marks.has(foundEpisodes[1]!.href!)).toBe(false);
+
+    // Moving back restores the old address, and the lists still know their shows.
+    await catalogue.save(old.origin, store);
+    expect((await longHarbor()).url).toBe(show.url);
+    expect(watchedMarks(kept.watched).has(latest!.href!)).toBe(true);
+    expect(JSON.parse(store.values.get(userSettingsKey)!).formerCatalogueUrls).toContain(
+      moved.origin,
+    );
+  });
+
+  it('refuses an address it cannot use, and changes nothing stored', async () => {
+    const store = memoryStore();
+    catalogue.use(old.origin);
+    await expect(catalogue.save('ftp://tea.example', store)).rejects.toThrow(/http and https/);
+    expect(store.values.size).toBe(0);
+    expect(catalogue.address()).toBe(old.origin);
+  });
+
+  it("goes back to the build's address on reset, and a stored choice is read at start", async () => {
+    const store = memoryStore();
+    await catalogue.save(moved.origin, store);
+    await catalogue.reset(store);
+    expect(catalogue.address()).toBe(catalogue.buildDefault);
+    expect(JSON.parse(store.values.get(userSettingsKey)!).catalogueUrl).toBeUndefined();
+
+    store.values.set(userSettingsKey, JSON.stringify({ catalogueUrl: moved.origin, other: 1 }));
+    await catalogue.load(store);
+    expect(catalogue.address()).toBe(moved.origin);
+  });
+
+  it('keeps an unreadable settings value aside and starts from the defaults', async () => {
+    const store = memoryStore();
+    store.values.set(userSettingsKey, '{"catalogueUrl": ');
+    await catalogue.load(store);
+    expect(catalogue.address()).toBe(catalogue.buildDefault);
+    await catalogue.save(moved.origin, store);
+    expect(store.values.get(`${userSettingsKey}.unreadable`)).toBe('{"catalogueUrl": ');
+    expect(JSON.parse(store.values.get(userSettingsKey)!).catalogueUrl).toBe(moved.origin);
+  });
+});
