@@ -2,14 +2,12 @@
 // by the wheel from its top to its last tile: how long the first tiles take, how many tiles are mounted
 // at most, and the longest task and the longest gap between frames while it scrolls (a grid that mounted
 // every tile at once would show here as one long task at the opening).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { serve } from '../scripts/serve';
+import { spread, writeReport } from './report';
 
-const out = join(__dirname, 'out');
 // The listing bench's build and ports: one build serves both.
 const sitePort = 28088;
 const appPort = 28081;
@@ -83,14 +81,7 @@ async function oneRun(page: Page, appUrl: string) {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 async function main() {
-  mkdirSync(out, { recursive: true });
   const app = await serve({ sitePort, appPort, outDir: 'dist/bench', reuse: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
@@ -101,8 +92,6 @@ async function main() {
       results.push(await oneRun(await context.newPage(), app.appUrl));
       await context.close();
     }
-    const spread = (values: number[], digits = 0) =>
-      `median ${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)})`;
     const pick = (
       key:
         | 'firstTiles'
@@ -116,16 +105,14 @@ async function main() {
     ) => results.map((result) => result[key]);
     const lines = [
       `Show page of 200 episodes, Chromium web build at 400 x 800, ${runs} runs, wheel steps of ${wheelStep} px`,
-      `tap to first tiles: ${spread(pick('firstTiles'))} ms; longest task meanwhile ${spread(pick('openingLongest'))} ms`,
-      `to the last tile: ${spread(pick('scrollMs'))} ms; reached in ${results.filter((r) => r.reachedEnd).length} of ${runs}; ` +
-        `tiles seen ${spread(pick('seen'))} of 200`,
-      `while scrolling: longest task ${spread(pick('longestTask'))} ms (tasks of 50 ms or more: ` +
-        `${spread(pick('longTasks'))}), longest gap between frames ${spread(pick('longestFrameGap'), 1)} ms`,
-      `tiles mounted at most: ${spread(pick('mountedAtMost'))}`,
+      `tap to first tiles: ${spread(pick('firstTiles'), 0)} ms; longest task meanwhile ${spread(pick('openingLongest'), 0)} ms`,
+      `to the last tile: ${spread(pick('scrollMs'), 0)} ms; reached in ${results.filter((r) => r.reachedEnd).length} of ${runs}; ` +
+        `tiles seen ${spread(pick('seen'), 0)} of 200`,
+      `while scrolling: longest task ${spread(pick('longestTask'), 0)} ms (tasks of 50 ms or more: ` +
+        `${spread(pick('longTasks'), 0)}), longest gap between frames ${spread(pick('longestFrameGap'))} ms`,
+      `tiles mounted at most: ${spread(pick('mountedAtMost'), 0)}`,
     ];
-    const report = lines.join('\n');
-    console.log(report);
-    writeFileSync(join(out, 'episodeGrid.txt'), `${report}\n`);
+    writeReport('episodeGrid', lines);
   } finally {
     await browser.close();
     await app.close();

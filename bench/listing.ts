@@ -7,11 +7,12 @@
 //   throttling;
 // - steadiness: mounted tiles and JS heap after pages 1, 10 and 20, in both layouts.
 import { build } from 'esbuild';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serve } from '../scripts/serve';
+import { median, spread, writeReport } from './report';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 
 const root = join(__dirname, '..');
@@ -36,12 +37,6 @@ const throttlings: Throttling[] = [
 const checkpoints = [1, 10, 20];
 // The sample drama category has six pages; further pages repeat them so the list can run on.
 const samplePages = 6;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 async function floorScript(): Promise<string> {
   const result = await build({
@@ -255,8 +250,6 @@ async function main() {
       await slow.close();
     }
     const throttled = await throttledLoads(browser, app, script);
-    const spread = (values: number[], digits = 1) =>
-      `median ${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)})`;
     const steady = [];
     for (const layout of ['list', 'grid'] as const) {
       const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
@@ -296,9 +289,7 @@ async function main() {
       ),
       'goal: after page 20 at most 1.5 x page 1, tiles and heap',
     ];
-    const report = lines.join('\n');
-    console.log(report);
-    writeFileSync(join(out, 'listing.txt'), `${report}\n`);
+    writeReport('listing', lines);
   } finally {
     await browser.close();
     await app.close();
