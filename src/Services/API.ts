@@ -30,11 +30,25 @@ export type CatalogueCheck =
 
 // Shows and episodes kept on an earlier address of the catalogue are asked for where it is now.
 
-// Each call resolves to the value on status 200, to undefined on any other status, and rejects when the
-// request, the decoding or the reading of the page fails.
-async function fetchText(url: string): Promise<string | undefined> {
+// A page the site answered with another status than 200: absent, its status kept for a screen to tell.
+class AbsentPage {
+  constructor(readonly status: number) {}
+}
+
+// What a screen may hear of an absent page beside the outcome: its status.
+export type StatusListener = { onStatus?: (status: number) => void };
+
+// Each call resolves to the value on status 200, to undefined on any other status (whose number goes to
+// `onStatus`), and rejects when the request, the decoding or the reading of the page fails.
+function settled<T>(outcome: T | AbsentPage, { onStatus }: StatusListener = {}): T | undefined {
+  if (!(outcome instanceof AbsentPage)) return outcome;
+  onStatus?.(outcome.status);
+  return undefined;
+}
+
+async function fetchText(url: string): Promise<string | AbsentPage> {
   const page = await getPage(url, API.timeLimitMs);
-  if (page.status !== 200) return undefined;
+  if (page.status !== 200) return new AbsentPage(page.status);
   return decodeBody(page.bytes, page.contentType);
 }
 
@@ -47,10 +61,10 @@ async function readDocument<T>(
   url: string,
   anchors: readonly Anchor[],
   read: (document: Document) => T,
-): Promise<T | undefined> {
+): Promise<T | AbsentPage> {
   const text = await fetchText(url);
-  return text === undefined
-    ? undefined
+  return text instanceof AbsentPage
+    ? text
     : read(await parsePageInSlices(text, anchors, yieldWhileInteractive));
 }
 
@@ -76,14 +90,14 @@ export type ShowPageOpening = object;
 // Another opening, or a call without one, always asks again: it never joins a request that may be stuck.
 const showPagesByOpening = new WeakMap<
   ShowPageOpening,
-  ReturnType<typeof shareInFlight<Document | undefined>>
+  ReturnType<typeof shareInFlight<Document | AbsentPage>>
 >();
 
 function showPagesOf(opening: ShowPageOpening | undefined) {
-  if (opening === undefined) return shareInFlight<Document | undefined>();
+  if (opening === undefined) return shareInFlight<Document | AbsentPage>();
   let shared = showPagesByOpening.get(opening);
   if (!shared) {
-    shared = shareInFlight<Document | undefined>();
+    shared = shareInFlight<Document | AbsentPage>();
     showPagesByOpening.set(opening, shared);
   }
   return shared;
@@ -93,11 +107,11 @@ function fetchShowPage<T>(
   show: Show,
   opening: ShowPageOpening | undefined,
   read: (document: Document) => T,
-): Promise<T | undefined> {
+): Promise<T | AbsentPage> {
   const url = catalogue.inUse(required(show.url, 'show address'));
   return showPagesOf(opening)(url, () =>
     fetchDocument(url, showPageAnchors, (document) => document),
-  ).then((document) => (document === undefined ? undefined : read(document)));
+  ).then((document) => (document instanceof AbsentPage ? document : read(document)));
 }
 
 export function readShows(document: Document): Show[] {
@@ -138,32 +152,34 @@ export class API {
   // Category paths begin and end with "/", so listing addresses carry doubled slashes, as the site expects.
   static async getShows(
     path: string,
-    { page = 1 }: { page?: number } = {},
+    { page = 1, ...listener }: { page?: number } & StatusListener = {},
   ): Promise<Show[] | undefined> {
     await catalogue.ready();
-    return fetchDocument(`${API.url_base}/${path}/page/${page}/`, listingAnchors, readShows);
+    const url = `${API.url_base}/${path}/page/${page}/`;
+    return settled(await fetchDocument(url, listingAnchors, readShows), listener);
   }
 
-  static async getSearchQuery(text: string): Promise<Show[] | undefined> {
+  static async getSearchQuery(
+    text: string,
+    listener?: StatusListener,
+  ): Promise<Show[] | undefined> {
     await catalogue.ready();
-    return fetchDocument(
-      `${API.url_base}/?s=${encodeQueryValue(text)}`,
-      searchAnchors,
-      readSearchResults,
-    );
+    const url = `${API.url_base}/?s=${encodeQueryValue(text)}`;
+    return settled(await fetchDocument(url, searchAnchors, readSearchResults), listener);
   }
 
   static async getShowDetails(show: Show, opening?: ShowPageOpening): Promise<Details | undefined> {
     await catalogue.ready();
-    return fetchShowPage(show, opening, readDetails);
+    return settled(await fetchShowPage(show, opening, readDetails));
   }
 
   static async getShowEpisodes(
     show: Show,
     opening?: ShowPageOpening,
+    listener?: StatusListener,
   ): Promise<Episode[] | undefined> {
     await catalogue.ready();
-    return fetchShowPage(show, opening, readEpisodes);
+    return settled(await fetchShowPage(show, opening, readEpisodes), listener);
   }
 
   // How many episodes a show's page lists now, for the favourites' new-episode marks: the app's own
@@ -171,16 +187,18 @@ export class API {
   static async countShowEpisodes(show: Show): Promise<number | undefined> {
     await catalogue.ready();
     const url = catalogue.inUse(required(show.url, 'show address'));
-    return readDocument(url, showPageAnchors, (document) => readEpisodes(document).length);
+    return settled(
+      await readDocument(url, showPageAnchors, (document) => readEpisodes(document).length),
+    );
   }
 
-  static async getEpisodeServers(episode: Episode): Promise<Server[] | undefined> {
+  static async getEpisodeServers(
+    episode: Episode,
+    listener?: StatusListener,
+  ): Promise<Server[] | undefined> {
     await catalogue.ready();
-    return fetchDocument(
-      catalogue.inUse(required(episode.href, 'episode address')),
-      episodePageAnchors,
-      readServers,
-    );
+    const url = catalogue.inUse(required(episode.href, 'episode address'));
+    return settled(await fetchDocument(url, episodePageAnchors, readServers), listener);
   }
 
   // What the first listing page of the first category at `address` gives, before the address is used:
@@ -201,7 +219,7 @@ export class API {
   static async isActive(): Promise<unknown> {
     await catalogue.ready();
     const text = await fetchText(API.switchUrl);
-    if (text === undefined) return true;
+    if (text instanceof AbsentPage) return true;
     const document: unknown = JSON.parse(text);
     if (typeof document !== 'object' || document === null || Array.isArray(document)) {
       throw new SwitchFormatError();

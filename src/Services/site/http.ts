@@ -42,10 +42,20 @@ export type FetchedPage = { status: number; contentType: string | null; bytes: U
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
-// One GET, following at most five redirects on the host asked; the status is the final response's. The whole exchange,
-// redirects and body included, must end within the time limit: a server that accepts the connection and
-// then stalls would otherwise hold the screen for good. The global fetch is looked up at each call so
-// that tests and the web build can supply their own.
+// A catalogue page is about 100 kB; a body past this is no page of it, and is not held to find out.
+export const maxBodyBytes = 8 * 1024 * 1024;
+
+export class BodyTooLargeError extends Error {
+  constructor(url: string) {
+    super(`The answer from ${url} is over ${maxBodyBytes} bytes`);
+    this.name = 'BodyTooLargeError';
+  }
+}
+
+// One GET, following at most five redirects on the host asked; the status is the final response's. The
+// whole exchange, redirects and body included, must end within the time limit: a server that accepts the
+// connection and then stalls would otherwise hold the screen for good. The global fetch is looked up at
+// each call so that tests and the web build can supply their own.
 export async function getPage(url: string, timeLimitMs: number): Promise<FetchedPage> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -80,7 +90,39 @@ async function followRedirects(url: string, signal: AbortSignal): Promise<Fetche
       if (!staysOnHost(url, address)) throw new MovedError(url, address);
       continue;
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readBody(response, address);
     return { status: response.status, contentType: response.headers.get('content-type'), bytes };
   }
+}
+
+// The body as it streams in, given up as soon as it passes the limit.
+async function readBody(response: Response, url: string): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > maxBodyBytes) {
+    await response.body?.cancel();
+    throw new BodyTooLargeError(url);
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > maxBodyBytes) throw new BodyTooLargeError(url);
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    length += read.value.length;
+    if (length > maxBodyBytes) {
+      await reader.cancel();
+      throw new BodyTooLargeError(url);
+    }
+    chunks.push(read.value);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }
