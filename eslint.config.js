@@ -10,6 +10,7 @@ const platformOnly = [
   'expo-screen-orientation',
   'expo-font',
   'expo-linking',
+  'expo-network',
   'expo-blur',
   'expo-file-system',
   'expo-sharing',
