@@ -53,3 +53,16 @@ jest.mock('../modules/player-web-view', () => {
   const { View } = require('react-native');
   return { PlayerWebView: (props: object) => require('react').createElement(View, props) };
 });
+
+// The phone's connection, as expo-network reports it: tests say when it changes.
+jest.mock('expo-network', () => {
+  type MockListener = (mockState: object) => void;
+  const listeners = new Set<MockListener>();
+  return {
+    addNetworkStateListener: (mockListener: MockListener) => {
+      listeners.add(mockListener);
+      return { remove: () => listeners.delete(mockListener) };
+    },
+    mockNetworkState: (mockState: object) => listeners.forEach((notify) => notify(mockState)),
+  };
+});

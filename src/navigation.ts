@@ -10,7 +10,8 @@ export type HomeStackParamList = {
   SearchPage: { background: string | undefined };
   FavoritePage: undefined;
   HistoryPage: undefined;
-  SettingsPage: undefined;
+  // An address to offer in the field (a catalogue that now answers elsewhere).
+  SettingsPage: { address?: string } | undefined;
   EpisodePage: { show: Show; episode: Episode };
   // The server's address exactly as the catalogue gave it, or absent.
   WebViewPage: { url: string | undefined };

@@ -89,7 +89,7 @@ describe('episode page', () => {
     await openEpisode();
 
     expect(interstitialRequests()).toEqual([[sdkInterstitial, 'default']]);
-    expect(site.getEpisodeServers).toHaveBeenCalledWith(episode);
+    expect(site.getEpisodeServers).toHaveBeenCalledWith(episode, expect.anything());
     expect(screen.getByText('Blue Harbour Episode 3')).toBeOnTheScreen();
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(screen.getByTestId('backdrop-image').props.source).toEqual([

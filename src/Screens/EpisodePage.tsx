@@ -4,9 +4,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingLevel } from '../components/headingLevel';
+import { WaitingForPage } from '../components/FailureNote';
 import { ServerRow } from '../components/ServerRow';
 import { BlurredBackdrop } from '../components/ShowTiles';
-import { Constant } from '../constant';
+import type { PageProblem } from '../failures/pageProblem';
+import { requestPage, type PageOutcome } from '../failures/pageRequest';
+import { useRetrier } from '../failures/useRetrier';
 import type { Episode } from '../Models/Episode';
 import type { Server } from '../Models/Server';
 import { openFromFront, type HomeScreenProps } from '../navigation';
@@ -26,10 +29,27 @@ export function EpisodePage({ route, navigation }: HomeScreenProps<'EpisodePage'
   const insets = useSafeAreaInsets();
   const titleRef = useScreenTitleRef();
 
+  const [problem, setProblem] = useState<PageProblem>();
+  // A retry asks for the servers again, never for another ad.
+  const { retrier, attempt } = useRetrier();
+
   useEffect(() => {
     ads.show(INTERSTITIAL);
-    return _getServers(episode, setServers);
   }, [episode]);
+
+  useEffect(
+    () =>
+      _getServers(episode, (outcome) => {
+        if ('value' in outcome) {
+          retrier.succeeded();
+          setServers(outcome.value);
+        } else {
+          retrier.failed(outcome.problem);
+          setProblem(outcome.problem);
+        }
+      }),
+    [episode, attempt, retrier],
+  );
 
   const _openPlayer = (server: Server) =>
     openFromFront(navigation, () =>
@@ -41,7 +61,12 @@ export function EpisodePage({ route, navigation }: HomeScreenProps<'EpisodePage'
 
   const _buildServers = () =>
     servers === undefined ? (
-      Constant.buildLoading()
+      <WaitingForPage
+        problem={problem}
+        onRetry={() => retrier.retryNow()}
+        pageUrl={episode.href}
+        onSettings={(address) => navigation.push('SettingsPage', { address })}
+      />
     ) : (
       <FlatList
         data={servers}
@@ -81,15 +106,12 @@ export function EpisodePage({ route, navigation }: HomeScreenProps<'EpisodePage'
 }
 
 // Starts the request; the answer is dropped once the page has closed. An absent list or a failure
-// leaves the loading indicator up.
-function _getServers(episode: Episode, receive: (servers: Server[]) => void): () => void {
+// leaves the loading indicator up, with what went wrong under it.
+function _getServers(episode: Episode, receive: (outcome: PageOutcome<Server[]>) => void) {
   let isCurrent = true;
-  API.getEpisodeServers(episode).then(
-    (servers) => {
-      if (isCurrent && servers) receive(servers);
-    },
-    () => {},
-  );
+  void requestPage((listener) => API.getEpisodeServers(episode, listener)).then((outcome) => {
+    if (isCurrent) receive(outcome);
+  });
   return () => {
     isCurrent = false;
   };

@@ -14,8 +14,8 @@ import { checkMessage } from '../userSettings/checkMessage';
 // The user's settings, a section each. The catalogue's address: CHECK reads the first listing page at
 // the typed address and says what came of it, SAVE puts the address in use (the home page starts
 // again on it, every page on the old one closed), RESET goes back to the build's own after asking.
-export function SettingsPage({ navigation }: HomeScreenProps<'SettingsPage'>) {
-  const [typed, setTyped] = useState(catalogue.address);
+export function SettingsPage({ route, navigation }: HomeScreenProps<'SettingsPage'>) {
+  const [typed, setTyped] = useState(() => route.params?.address ?? catalogue.address());
   const [status, setStatus] = useState('');
   const [isChecking, setChecking] = useState(false);
   const [isResetAsked, setResetAsked] = useState(false);

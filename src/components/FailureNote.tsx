@@ -1,0 +1,99 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Constant } from '../constant';
+
+import { originOf, problemText, type PageProblem } from '../failures/pageProblem';
+import { openInBrowser } from '../platform/browser';
+import { fonts } from '../platform/fonts';
+import { colors } from '../theme';
+
+type Props = {
+  problem: PageProblem;
+  onRetry: () => void;
+  // A page that arrived and could not be read, or a moved catalogue: the page in the browser, and the
+  // settings (with the new address filled in).
+  pageUrl?: string;
+  onSettings?: (address: string | undefined) => void;
+  // One line in a list's place, or a block under a loading indicator.
+  inline?: boolean;
+};
+
+// What went wrong with a page, in words a screen reader hears as it appears, and what the user can do.
+export function FailureNote({ problem, onRetry, pageUrl, onSettings, inline = false }: Props) {
+  const isLasting = problem.kind === 'unreadable' || problem.kind === 'moved';
+  const movedTo = problem.kind === 'moved' ? originOf(problem.to) : undefined;
+  return (
+    <View style={[styles.note, inline && styles.inline]} testID="failure-note">
+      <Text
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={[styles.text, inline && styles.inlineText]}
+        testID="failure-text"
+      >
+        {problemText(problem)}
+      </Text>
+      <View style={styles.actions}>
+        <NoteButton label="RETRY" onPress={onRetry} />
+        {isLasting && !inline && pageUrl && (
+          <NoteButton label="OPEN IN BROWSER" onPress={() => openInBrowser(pageUrl)} />
+        )}
+        {isLasting && !inline && onSettings && (
+          <NoteButton label="SETTINGS" onPress={() => onSettings(movedTo)} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+// The loading indicator where a screen waits for its page, and under it, once the request has failed,
+// what went wrong.
+export function WaitingForPage({
+  problem,
+  ...note
+}: Omit<Props, 'problem' | 'inline'> & {
+  problem: PageProblem | undefined;
+}) {
+  return (
+    <View style={styles.waiting}>
+      <View style={styles.indicator}>{Constant.buildLoading()}</View>
+      {problem && <FailureNote problem={problem} {...note} />}
+    </View>
+  );
+}
+
+function NoteButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, justifyContent: 'center' },
+  indicator: { height: 56 },
+  note: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 8 },
+  inline: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingVertical: 0 },
+  text: {
+    fontFamily: fonts.raleway,
+    color: colors.lightText,
+    fontSize: 15,
+    textAlign: 'center',
+    marginBottom: 4,
+  },
+  inlineText: { marginBottom: 0, marginRight: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(100,255,218,0.12)' },
+  label: { color: colors.accent, fontSize: 14, fontWeight: '600', letterSpacing: 1.25 },
+});
