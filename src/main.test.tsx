@@ -96,7 +96,7 @@ describe('start-up', () => {
         () => new Promise((resolve) => (answerConsent = resolve)),
       );
       const started = main();
-      expect(getShows.mock.calls).toEqual([['/category/drama/']]);
+      expect(getShows.mock.calls.map(([path]) => [path])).toEqual([['/category/drama/']]);
 
       const Host = host();
       await render(<Host />);

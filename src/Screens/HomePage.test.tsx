@@ -57,7 +57,7 @@ describe('home page', () => {
       'Popular',
     ]);
     expect(screen.getByRole('tab', { name: 'Drama' })).toBeSelected();
-    expect(getShows.mock.calls).toEqual([['/category/drama/']]);
+    expect(getShows.mock.calls.map(([path]) => [path])).toEqual([['/category/drama/']]);
     for (const name of ['Favourites', 'Search', 'Show as grid']) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
@@ -105,7 +105,7 @@ describe('home page', () => {
     expect(screen.getAllByTestId('show-card')).toHaveLength(1);
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Drama' }));
-    expect(getShows.mock.calls).toEqual([
+    expect(getShows.mock.calls.map(([path]) => [path])).toEqual([
       ['/category/drama/'],
       ['/category/movies/'],
       ['/category/drama/'],

@@ -5,7 +5,6 @@ import { FlatList, PixelRatio, Pressable } from 'react-native';
 import { showCardMeasures } from '../components/ShowTiles';
 import { Show } from '../Models/Show';
 import { API } from '../Services/API';
-import { hostParent } from '../testing/hostTree';
 import { renderInHomeStack } from '../testing/render';
 import { ShowListing } from './ShowListing';
 
@@ -31,7 +30,8 @@ function page(number: number, size = 2) {
 function fakeSite() {
   const pending: {
     page: number;
-    resolve: (shows: Show[] | undefined) => void;
+    // An absent page's status goes to the caller before the outcome, as the site client does it.
+    resolve: (shows: Show[] | undefined, status?: number) => void;
     reject: () => void;
   }[] = [];
   const getShows = jest.spyOn(API, 'getShows').mockImplementation(
@@ -39,7 +39,10 @@ function fakeSite() {
       new Promise((resolve, reject) =>
         pending.push({
           page: options?.page ?? 1,
-          resolve,
+          resolve: (shows, status = 404) => {
+            if (shows === undefined) options?.onStatus?.(status);
+            resolve(shows);
+          },
           reject: () => reject(new TypeError()),
         }),
       ),
@@ -51,7 +54,8 @@ function fakeSite() {
   };
   return {
     requestedPages: () => getShows.mock.calls.map(([, options]) => options?.page ?? 1),
-    answer: (shows: Show[] | undefined) => act(async () => next().resolve(shows)),
+    answer: (shows: Show[] | undefined, status?: number) =>
+      act(async () => next().resolve(shows, status)),
     answerNow: (shows: Show[] | undefined) => next().resolve(shows),
     fail: () => act(async () => next().reject()),
     getShows,
@@ -82,7 +86,7 @@ describe('show listing', () => {
   it('loads page 1 once, then one page per arrival at the end', async () => {
     const site = fakeSite();
     await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
-    expect(site.getShows).toHaveBeenCalledWith(path);
+    expect(site.getShows.mock.calls).toEqual([[path, expect.anything()]]);
     await site.answer(page(1));
     expect(screen.getByText('Show 1.1')).toBeOnTheScreen();
 
@@ -96,26 +100,50 @@ describe('show listing', () => {
     expect(loadedTitles()).toEqual([...page(1), ...page(2)].map((show) => show.title));
     await scroll('show-list', atEnd);
     expect(site.requestedPages()).toEqual([1, 2, 3]);
-    expect(site.getShows).toHaveBeenLastCalledWith(path, { page: 3 });
+    expect(site.getShows).toHaveBeenLastCalledWith(path, expect.objectContaining({ page: 3 }));
+  });
+
+  it('ends without a spinner when the page after the last is absent', async () => {
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
+    await site.answer(page(1));
+    await scroll('show-list', atEnd);
+    expect(within(screen.getByTestId('list-end')).getByTestId('loading')).toBeOnTheScreen();
+    await site.answer(undefined, 404);
+    await scroll('show-list', atEnd);
+    expect(site.requestedPages()).toEqual([1, 2]);
+    expect(loadedTitles()).toHaveLength(2);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByTestId('failure-note')).toBeNull();
+    expect(screen.getByTestId('list-end')).toHaveStyle({ minHeight: 56 });
   });
 
   it.each([
-    ['fails', (site: ReturnType<typeof fakeSite>) => site.fail()],
-    ['comes back without a list', (site: ReturnType<typeof fakeSite>) => site.answer(undefined)],
+    ['fails', (site: ReturnType<typeof fakeSite>) => site.fail(), 'No connection to the catalogue'],
+    [
+      'answers with an error',
+      (site: ReturnType<typeof fakeSite>) => site.answer(undefined, 503),
+      'The catalogue answered with an error (503)',
+    ],
   ])(
-    'stops paging for good when a further page %s, and ends without a spinner',
-    async (_case, endPage) => {
+    'says so at its foot when a further page %s, and RETRY asks for it again',
+    async (_case, endPage, text) => {
       const site = fakeSite();
       await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
       await site.answer(page(1));
       await scroll('show-list', atEnd);
-      expect(within(screen.getByTestId('list-end')).getByTestId('loading')).toBeOnTheScreen();
       await endPage(site);
       await scroll('show-list', atEnd);
       expect(site.requestedPages()).toEqual([1, 2]);
-      expect(loadedTitles()).toHaveLength(2);
-      expect(screen.queryByTestId('loading')).toBeNull();
-      expect(screen.getByTestId('list-end')).toHaveStyle({ height: 56 });
+      const foot = within(screen.getByTestId('list-end'));
+      expect(foot.getByTestId('failure-text')).toHaveTextContent(text);
+      expect(foot.queryByTestId('loading')).toBeNull();
+
+      await fireEvent.press(foot.getByRole('button', { name: 'RETRY' }));
+      expect(site.requestedPages()).toEqual([1, 2, 2]);
+      await site.answer(page(2));
+      expect(loadedTitles()).toHaveLength(4);
+      expect(screen.queryByTestId('failure-note')).toBeNull();
     },
   );
 
@@ -226,7 +254,7 @@ describe('show listing', () => {
     const site = fakeSite();
     await renderInHomeStack(PathSwitch);
     await fireEvent.press(screen.getByTestId('switch-path'));
-    expect(site.getShows.mock.calls).toEqual([[path], [otherPath]]);
+    expect(site.getShows.mock.calls.map(([asked]) => asked)).toEqual([path, otherPath]);
     const stale = page(1);
     const awaited = page(7);
     await site.answer(stale);
@@ -251,10 +279,26 @@ describe('show listing', () => {
     expect(ShowListing.bg).toBe('https://posters.test/earlier.png');
   });
 
+  it('says under its loading indicator why page 1 failed, and RETRY draws it in place', async () => {
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
+    await site.fail();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('failure-text')).toHaveTextContent('No connection to the catalogue');
+    expect(screen.queryByRole('button', { name: 'OPEN IN BROWSER' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(site.requestedPages()).toEqual([1, 1]);
+    await site.answer(page(1));
+    expect(loadedTitles()).toEqual(page(1).map((show) => show.title));
+    expect(screen.queryByTestId('failure-note')).toBeNull();
+  });
+
   it('waits in a box 0.7 of the screen high in the grid, and alone in the list', async () => {
     fakeSite();
     await renderInHomeStack(<ShowListing path={path} isGrid />);
-    expect(hostParent(screen.getByTestId('loading'))).toHaveStyle({ height: 560 });
+    expect(screen.getByTestId('waiting-box')).toHaveStyle({ height: 560 });
+    expect(within(screen.getByTestId('waiting-box')).getByTestId('loading')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBe(
       screen.getByTestId('loading'),
     );

@@ -1,7 +1,10 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   PixelRatio,
+  RefreshControl,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -10,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { FailureNote, WaitingForPage } from '../components/FailureNote';
 import {
   BlurredBackdrop,
   PosterTile,
@@ -19,16 +23,10 @@ import {
 } from '../components/ShowTiles';
 import { Constant } from '../constant';
 import { firstShownAt, rowOf, type Rows } from '../lib/firstShown';
-import { earlyRequests } from '../lib/earlyRequest';
-import {
-  arriveAt,
-  createListing,
-  listingStatus,
-  receiveFirstPage,
-  receivePage,
-  type Listing,
-} from '../lib/paging';
+import { listingStatus } from '../lib/paging';
+import { requestFirstPageEarly, useListingPages } from '../listing/useListingPages';
 import type { Show } from '../Models/Show';
+import type { HomeScreenProps } from '../navigation';
 import { fonts } from '../platform/fonts';
 import { unanchoredScroll } from '../platform/scrollAnchoring';
 import { API } from '../Services/API';
@@ -47,64 +45,22 @@ function maxExtent(event: NativeScrollEvent) {
 
 export function ShowListing({ path, isGrid }: Props) {
   const { width: W, height: H } = useWindowDimensions();
-  const [listing, setListing] = useState<Listing<Show>>(() => createListing<Show>().listing);
+  const navigation = useNavigation<HomeScreenProps<'HomePage'>['navigation']>();
   const [background, setBackground] = useState<string>();
+  const _pickBackground = useCallback((picked: string | undefined) => {
+    ShowListing.bg = picked;
+    setBackground(picked);
+  }, []);
+  const pages = useListingPages(path, _pickBackground);
+  const { listing } = pages;
   const [gridWidth, setGridWidth] = useState(W);
   const [viewportHeight, setViewportHeight] = useState(0);
-  // Scroll events come faster than redraws: the paging rules read the latest state from here.
-  const current = useRef(listing);
   // The shows the list has drawn. A position reported before a new page is drawn is measured against the
   // shorter list, where the old end would still count as the end and ask for one more page.
   const drawnShows = useRef(listing.shows);
-  const isMounted = useRef(true);
   // The first show in view, kept across a change of layout; the new list is scrolled back to it.
   const firstShown = useRef(0);
   const list = useRef<FlatList<Show>>(null);
-
-  const update = useCallback((next: Listing<Show>) => {
-    if (!isMounted.current || next === current.current) return;
-    current.current = next;
-    setListing(next);
-  }, []);
-
-  // An answer for a request this listing no longer awaits (it has gone, or its effect ran again) is
-  // dropped; the paging rules then decide whether page 1 counts, and its background pick goes with it.
-  const _getShows = useCallback(
-    (isCurrent: () => boolean) => {
-      const onShows = (shows: Show[] | undefined) => {
-        if (!isCurrent()) return;
-        const { listing, pick } = receiveFirstPage(current.current, shows, Math.random);
-        update(listing);
-        if (pick) {
-          ShowListing.bg = pick.background;
-          setBackground(pick.background);
-        }
-      };
-      const onFailure = () => isCurrent() && update(receivePage(current.current, 1, undefined));
-      const early = earlyFirstPages.take(path);
-      if (early) early.whenSettled(onShows, onFailure);
-      else API.getShows(path).then(onShows, onFailure);
-    },
-    [path, update],
-  );
-
-  // Before the first drawing, so that a page 1 already in from start-up is drawn in the first frame.
-  useLayoutEffect(() => {
-    let isCurrent = true;
-    isMounted.current = true;
-    _getShows(() => isCurrent);
-    return () => {
-      isCurrent = false;
-      isMounted.current = false;
-    };
-  }, [_getShows]);
-
-  const _loadMore = (page: number) => {
-    API.getShows(path, { page }).then(
-      (shows) => update(receivePage(current.current, page, shows)),
-      () => update(receivePage(current.current, page, undefined)),
-    );
-  };
 
   const cellWidth = gridWidth / posterGrid.columns;
   const rowHeight = cellWidth / posterGrid.aspectRatio + posterGrid.rowGap;
@@ -128,28 +84,50 @@ export function ShowListing({ path, isGrid }: Props) {
   }, [listing.shows]);
 
   const _scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (drawnShows.current !== current.current.shows) return;
-    firstShown.current = firstShownAt(
-      event.nativeEvent.contentOffset.y,
-      rows,
-      current.current.shows?.length ?? 0,
-    );
-    const step = arriveAt(
-      current.current,
-      event.nativeEvent.contentOffset.y,
-      maxExtent(event.nativeEvent),
-      PixelRatio.get(),
-    );
-    if (step.request === undefined) return;
-    update(step.listing);
-    _loadMore(step.request);
+    const { shows } = pages.current.current;
+    if (drawnShows.current !== shows) return;
+    const offset = event.nativeEvent.contentOffset.y;
+    firstShown.current = firstShownAt(offset, rows, shows?.length ?? 0);
+    pages.arriveAt(offset, maxExtent(event.nativeEvent), PixelRatio.get());
   };
 
   const shows = listing.shows;
 
+  // Page 1 not in yet: the loading indicator, and once its request has failed, why, with RETRY (a pull
+  // asks again too).
+  const _buildWaiting = () => {
+    const problem = pages.firstPageProblem;
+    const waiting = (
+      <WaitingForPage
+        problem={problem}
+        onRetry={pages.retryFirstPage}
+        pageUrl={API.listingAddress(path)}
+        onSettings={(address) => navigation.push('SettingsPage', { address })}
+      />
+    );
+    if (!problem) return waiting;
+    return (
+      <ScrollView
+        contentContainerStyle={styles.fill}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={pages.retryFirstPage} />}
+      >
+        {waiting}
+      </ScrollView>
+    );
+  };
+
+  // A further page that failed: one line at the list's foot, with RETRY.
+  const furtherNote = pages.furtherPageProblem && (
+    <FailureNote problem={pages.furtherPageProblem} onRetry={pages.retryFurtherPage} inline />
+  );
+
   const _buildGrid = () => {
     if (!shows || shows.length === 0) {
-      return <View style={{ height: 0.7 * H }}>{Constant.buildLoading()}</View>;
+      return (
+        <View style={{ height: 0.7 * H }} testID="waiting-box">
+          {_buildWaiting()}
+        </View>
+      );
     }
     const rowCount = Math.ceil(shows.length / posterGrid.columns);
     const screenfulRows = Math.ceil(H / rowHeight);
@@ -180,6 +158,7 @@ export function ShowListing({ path, isGrid }: Props) {
         // The grid can always be dragged, so even a short first page can ask for the next one.
         contentContainerStyle={{ minHeight: viewportHeight + 1 }}
         alwaysBounceVertical
+        ListFooterComponent={furtherNote}
         onScroll={_scrollListener}
         scrollEventThrottle={16}
         windowSize={gridWindowScreens}
@@ -192,7 +171,7 @@ export function ShowListing({ path, isGrid }: Props) {
   };
 
   const _buildShowList = () => {
-    if (!shows) return Constant.buildLoading();
+    if (!shows) return _buildWaiting();
     return (
       <FlatList
         key="list"
@@ -208,7 +187,9 @@ export function ShowListing({ path, isGrid }: Props) {
           offset: entryHeight * index,
           index,
         })}
-        ListFooterComponent={<ListEnd hasMore={listingStatus(listing) !== 'ended'} />}
+        ListFooterComponent={
+          <ListEnd hasMore={listingStatus(listing) !== 'ended'}>{furtherNote}</ListEnd>
+        }
         onScroll={_scrollListener}
         scrollEventThrottle={16}
         windowSize={listWindowScreens}
@@ -232,10 +213,7 @@ ShowListing.bg = undefined as string | undefined;
 
 // Page 1 asked for at start-up, before any listing exists: the first listing of that path takes the
 // answer instead of asking again.
-const earlyFirstPages = earlyRequests<string, Show[] | undefined>();
-ShowListing.requestFirstPage = (path: string) => {
-  earlyFirstPages.start(path, () => API.getShows(path));
-};
+ShowListing.requestFirstPage = requestFirstPageEarly;
 
 function RowGap() {
   return <View style={{ height: posterGrid.rowGap }} />;
@@ -250,13 +228,13 @@ function Divider() {
 }
 
 // The list ends with a loading entry while more may come; after its last page the entry's room stays,
-// empty, so that the list keeps its length.
-function ListEnd({ hasMore }: { hasMore: boolean }) {
+// empty, so that the list keeps its length, or holds the note of a further page that failed.
+function ListEnd({ hasMore, children }: { hasMore: boolean; children?: ReactNode }) {
   return (
     <View>
       <Divider />
       <View style={styles.listEnd} testID="list-end">
-        {hasMore && Constant.buildLoading()}
+        {children ?? (hasMore && Constant.buildLoading())}
       </View>
     </View>
   );
@@ -265,5 +243,6 @@ function ListEnd({ hasMore }: { hasMore: boolean }) {
 const styles = StyleSheet.create({
   divider: { height: dividerHeight, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.12)' },
-  listEnd: { height: 56 },
+  listEnd: { minHeight: 56, justifyContent: 'center' },
+  fill: { flexGrow: 1 },
 });

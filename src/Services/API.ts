@@ -150,12 +150,16 @@ export class API {
   static timeLimitMs: number = settings.requestTimeLimitMs;
 
   // Category paths begin and end with "/", so listing addresses carry doubled slashes, as the site expects.
+  static listingAddress(path: string, page = 1): string {
+    return `${API.url_base}/${path}/page/${page}/`;
+  }
+
   static async getShows(
     path: string,
     { page = 1, ...listener }: { page?: number } & StatusListener = {},
   ): Promise<Show[] | undefined> {
     await catalogue.ready();
-    const url = `${API.url_base}/${path}/page/${page}/`;
+    const url = API.listingAddress(path, page);
     return settled(await fetchDocument(url, listingAnchors, readShows), listener);
   }
 

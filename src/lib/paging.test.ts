@@ -8,6 +8,7 @@ import {
   reachesEnd,
   receiveFirstPage,
   receivePage,
+  retryFurtherPage,
   type Listing,
   type ListingStatus,
 } from './paging';
@@ -242,5 +243,29 @@ describe('background pick', () => {
     const received = receiveFirstPage(before(), shows, () => 0.75);
     expect(received.listing).toEqual(receivePage(before(), 1, shows));
     expect(received.pick).toEqual(pick);
+  });
+});
+
+describe('a further page asked again', () => {
+  const ended = () => {
+    let listing = receivePage(createListing<string>().listing, 1, ['a']);
+    listing = arriveAt(listing, 800, 800, 1).listing;
+    return receivePage(listing, 2, undefined);
+  };
+
+  it('asks for the page that failed, and its shows are appended', () => {
+    const step = retryFurtherPage(ended());
+    expect(step.request).toBe(2);
+    const listing = receivePage(step.listing, 2, ['b']);
+    expect(listing.shows).toEqual(['a', 'b']);
+    expect(listingStatus(listing)).toBe('showing');
+    expect(arriveAt(listing, 800, 800, 1).request).toBe(3);
+  });
+
+  it('asks nothing while a page is on its way or the listing is still going', () => {
+    const retrying = retryFurtherPage(ended()).listing;
+    expect(retryFurtherPage(retrying).request).toBeUndefined();
+    const showing = receivePage(createListing<string>().listing, 1, ['a']);
+    expect(retryFurtherPage(showing)).toEqual({ listing: showing, request: undefined });
   });
 });

@@ -60,6 +60,13 @@ export function arriveAt<T>(
   };
 }
 
+// The user's RETRY after a further page failed: the same page again, once. Anything else asks nothing.
+export function retryFurtherPage<T>(listing: Listing<T>): Step<T> {
+  if (listingStatus(listing) !== 'ended') return { listing, request: undefined };
+  const request = listing.page - 1;
+  return { listing: { ...listing, inFlight: request }, request };
+}
+
 // `shows` is undefined when the site answered non-200 or the request failed.
 export function receivePage<T>(
   listing: Listing<T>,

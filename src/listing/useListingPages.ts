@@ -1,0 +1,116 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import type { PageProblem } from '../failures/pageProblem';
+import { requestPage, type PageOutcome } from '../failures/pageRequest';
+import { useRetrier } from '../failures/useRetrier';
+import { earlyRequests } from '../lib/earlyRequest';
+import {
+  arriveAt,
+  createListing,
+  receiveFirstPage,
+  receivePage,
+  retryFurtherPage,
+  type Listing,
+  type Step,
+} from '../lib/paging';
+import type { Show } from '../Models/Show';
+import { API } from '../Services/API';
+
+type ShowsOutcome = PageOutcome<Show[]>;
+
+// Page 1 asked for at start-up, before any listing exists: the first listing of that path takes the
+// answer instead of asking again.
+const earlyFirstPages = earlyRequests<string, ShowsOutcome>();
+export function requestFirstPageEarly(path: string): void {
+  earlyFirstPages.start(path, () => requestPage((listener) => API.getShows(path, listener)));
+}
+
+// The site ends a category with a 404 for the page after its last: that ends the list quietly.
+const endsTheList = (problem: PageProblem) => problem.kind === 'status' && problem.status === 404;
+
+// One category's pages as a listing holds them: page 1 at once (the early answer when there is one),
+// each further page when the list reaches its end, what went wrong with either, and the tries again.
+export function useListingPages(
+  path: string,
+  onBackground: (background: string | undefined) => void,
+) {
+  const [listing, setListing] = useState<Listing<Show>>(() => createListing<Show>().listing);
+  const [firstPageProblem, setFirstPageProblem] = useState<PageProblem>();
+  const [furtherPageProblem, setFurtherPageProblem] = useState<PageProblem>();
+  const { retrier, attempt } = useRetrier();
+  // Scroll events come faster than redraws: the paging rules read the latest state from here.
+  const current = useRef(listing);
+  const isMounted = useRef(true);
+
+  const update = useCallback((next: Listing<Show>) => {
+    if (!isMounted.current || next === current.current) return;
+    current.current = next;
+    setListing(next);
+  }, []);
+
+  // An answer for a request this listing no longer awaits (it has gone, or its effect ran again) is
+  // dropped; the paging rules then decide whether page 1 counts, and its background pick goes with it.
+  const _getShows = useCallback(
+    (isCurrent: () => boolean, isRetry: boolean) => {
+      const onOutcome = (outcome: ShowsOutcome) => {
+        if (!isCurrent()) return;
+        if ('problem' in outcome) {
+          update(receivePage(current.current, 1, undefined));
+          setFirstPageProblem(outcome.problem);
+          retrier.failed(outcome.problem);
+          return;
+        }
+        retrier.succeeded();
+        setFirstPageProblem(undefined);
+        const { listing, pick } = receiveFirstPage(current.current, outcome.value, Math.random);
+        update(listing);
+        if (pick) onBackground(pick.background);
+      };
+      if (isRetry) update(createListing<Show>().listing);
+      const early = isRetry ? undefined : earlyFirstPages.take(path);
+      if (early) early.whenSettled(onOutcome, () => {});
+      else void requestPage((listener) => API.getShows(path, listener)).then(onOutcome);
+    },
+    [path, update, retrier, onBackground],
+  );
+
+  // Before the first drawing, so that a page 1 already in from start-up is drawn in the first frame.
+  useLayoutEffect(() => {
+    let isCurrent = true;
+    isMounted.current = true;
+    _getShows(() => isCurrent, attempt > 0);
+    return () => {
+      isCurrent = false;
+      isMounted.current = false;
+    };
+  }, [_getShows, attempt]);
+
+  const _loadMore = (page: number) => {
+    setFurtherPageProblem(undefined);
+    void requestPage((listener) => API.getShows(path, { page, ...listener })).then((outcome) => {
+      if ('value' in outcome) return update(receivePage(current.current, page, outcome.value));
+      update(receivePage(current.current, page, undefined));
+      if (!endsTheList(outcome.problem) && isMounted.current) {
+        setFurtherPageProblem(outcome.problem);
+      }
+    });
+  };
+
+  const _take = (step: Step<Show>) => {
+    if (step.request === undefined) return;
+    update(step.listing);
+    _loadMore(step.request);
+  };
+
+  return {
+    listing,
+    current,
+    firstPageProblem,
+    furtherPageProblem,
+    // A scroll position: at the very end, the next page.
+    arriveAt: (offset: number, maxExtent: number, pixelRatio: number) =>
+      _take(arriveAt(current.current, offset, maxExtent, pixelRatio)),
+    retryFirstPage: () => retrier.retryNow(),
+    retryFurtherPage: () => _take(retryFurtherPage(current.current)),
+  };
+}
