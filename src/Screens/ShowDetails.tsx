@@ -3,6 +3,7 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CollapsingHeader } from '../components/CollapsingHeader';
+import { FailureNote } from '../components/FailureNote';
 import { EpisodeTile } from '../components/EpisodeTile';
 import { ShowFacts } from '../components/ShowFacts';
 import { BlurredBackdrop } from '../components/ShowTiles';
@@ -10,6 +11,9 @@ import { episodeCountsCodec, showOpened } from '../personalLists/episodeCounts';
 import { historyCodec, lastOpenedOf, nextEpisode, recordOpening } from '../personalLists/history';
 import { useStoredList } from '../personalLists/useStoredList';
 import { Constant } from '../constant';
+import type { PageProblem } from '../failures/pageProblem';
+import { requestPage } from '../failures/pageRequest';
+import { useRetrier } from '../failures/useRetrier';
 import {
   addFavorite,
   favoritesCodec,
@@ -39,6 +43,11 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
   // The facts above the grid: rows of episodes start below them.
   const [factsHeight, setFactsHeight] = useState(0);
 
+  // A page whose episodes did not come says why in their place, and asks again (by itself while in
+  // front, or at RETRY).
+  const [problem, setProblem] = useState<PageProblem>();
+  const { retrier, attempt } = useRetrier();
+
   // Both requests start at once; each result is drawn as it arrives, unless the page has closed.
   const isOpen = useRef(true);
   useEffect(() => {
@@ -46,12 +55,21 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
     const _getDetails = () => {
       // The two calls of this opening share one request; another opening asks again.
       const opening = {};
-      API.getShowEpisodes(show, opening).then(
-        (list) => isOpen.current && setEpisodes(list),
-        () => {},
+      void requestPage((listener) => API.getShowEpisodes(show, opening, listener)).then(
+        (outcome) => {
+          if (!isOpen.current) return;
+          if ('value' in outcome) {
+            retrier.succeeded();
+            setProblem(undefined);
+            setEpisodes(outcome.value);
+          } else {
+            retrier.failed(outcome.problem);
+            setProblem(outcome.problem);
+          }
+        },
       );
       API.getShowDetails(show, opening).then(
-        (record) => isOpen.current && setDetails(record),
+        (record) => isOpen.current && record && setDetails(record),
         () => {},
       );
     };
@@ -59,7 +77,7 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
     return () => {
       isOpen.current = false;
     };
-  }, [show]);
+  }, [show, attempt, retrier]);
 
   const [favorites, changeFavorites] = useStoredList(favoritesCodec);
   const [watched, changeWatched] = useStoredList(watchedCodec);
@@ -140,6 +158,9 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
       // Every row is one square cell high, so the list knows where each row lies without drawing it:
       // its window follows the scroll however far it jumps, and it spans every episode from the start.
       getItemLayout={(_, row) => ({ length: cell, offset: factsHeight + cell * row, index: row })}
+      ListEmptyComponent={
+        problem && <FailureNote problem={problem} onRetry={() => retrier.retryNow()} inline />
+      }
       ListFooterComponent={<View style={styles.gap120} />}
       onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver,
