@@ -17,15 +17,25 @@ const show = (title: string) =>
 
 // A site whose search answers the test hands out.
 function fakeSearch() {
-  const asked: { text: string; answer: (shows: Show[] | undefined) => Promise<void> }[] = [];
-  jest
-    .spyOn(API, 'getSearchQuery')
-    .mockImplementation(
-      (text) =>
-        new Promise((resolve) =>
-          asked.push({ text, answer: (shows) => act(async () => resolve(shows)) }),
-        ),
-    );
+  const asked: {
+    text: string;
+    answer: (shows: Show[] | undefined) => Promise<void>;
+    fail: () => Promise<void>;
+  }[] = [];
+  jest.spyOn(API, 'getSearchQuery').mockImplementation(
+    (text, listener) =>
+      new Promise((resolve, reject) =>
+        asked.push({
+          text,
+          answer: (shows) =>
+            act(async () => {
+              if (shows === undefined) listener?.onStatus?.(503);
+              resolve(shows);
+            }),
+          fail: () => act(async () => reject(new TypeError('Network request failed'))),
+        }),
+      ),
+  );
   return asked;
 }
 
@@ -92,6 +102,31 @@ describe('search screen', () => {
     await asked[0]!.answer([show('Blue Harbour'), show('Blue Moon')]);
     expect(cardTitles()).toEqual(['Blue Harbour', 'Blue Moon']);
     expect(screen.queryByText('No Show Found')).toBeNull();
+  });
+
+  it('keeps its results when a search fails, says why under the field, and RETRY searches again', async () => {
+    const asked = fakeSearch();
+    await openSearch();
+    await type('blu');
+    await searchedTexts(['blu']);
+    await asked[0]!.answer([show('Blue Harbour')]);
+    await type('blue');
+    await searchedTexts(['blu', 'blue']);
+    await asked[1]!.fail();
+    expect(cardTitles()).toEqual(['Blue Harbour']);
+    expect(screen.getByTestId('failure-text')).toHaveTextContent('No connection to the catalogue');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(asked.map(({ text }) => text)).toEqual(['blu', 'blue', 'blue']);
+    await asked[2]!.answer(undefined);
+    expect(cardTitles()).toEqual([]);
+    expect(screen.getByTestId('failure-text')).toHaveTextContent(
+      'The catalogue answered with an error (503)',
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    await asked[3]!.answer([show('Blue Moon')]);
+    expect(cardTitles()).toEqual(['Blue Moon']);
+    expect(screen.queryByTestId('failure-note')).toBeNull();
   });
 
   it('sends the text unchanged, spaces and empty text included, also for a moved cursor', async () => {

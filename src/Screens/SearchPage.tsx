@@ -2,7 +2,11 @@ import { MaterialIcons } from '../components/MaterialIcons';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { FailureNote } from '../components/FailureNote';
 import { BlurredBackdrop, ShowCard } from '../components/ShowTiles';
+import type { PageProblem } from '../failures/pageProblem';
+import { requestPage, type PageOutcome } from '../failures/pageRequest';
+import { useRetrier } from '../failures/useRetrier';
 import { createDebounce, systemTimer } from '../lib/debounce';
 import { createLatestSearch } from '../lib/latestSearch';
 import type { Show } from '../Models/Show';
@@ -30,10 +34,30 @@ export function SearchPage({ route, navigation }: HomeScreenProps<'SearchPage'>)
   // screen never reset it.
   const [field] = useState(() => ({ text: '' }));
 
+  // A failed search leaves the earlier results and says why under the field; an absent page counts
+  // as nothing found, and says so too. Both are asked again, by themselves while in front, or at RETRY.
+  const [problem, setProblem] = useState<PageProblem>();
+  const { retrier, attempt } = useRetrier();
   const [search] = useState(() =>
-    createLatestSearch((query: string) => API.getSearchQuery(query), setShows),
+    createLatestSearch(
+      (query: string) => requestPage((listener) => API.getSearchQuery(query, listener)),
+      (outcome: PageOutcome<Show[]>) => {
+        if ('value' in outcome) {
+          retrier.succeeded();
+          setProblem(undefined);
+          setShows(outcome.value);
+          return;
+        }
+        retrier.failed(outcome.problem);
+        setProblem(outcome.problem);
+        if (outcome.problem.kind === 'status') setShows([]);
+      },
+    ),
   );
   const performSearch = (query: string) => search.run(query);
+  useEffect(() => {
+    if (attempt > 0) search.run(field.text);
+  }, [attempt, search, field]);
   const [debounce] = useState(() =>
     createDebounce(() => performSearch(field.text), debounceMs, systemTimer),
   );
@@ -88,7 +112,10 @@ export function SearchPage({ route, navigation }: HomeScreenProps<'SearchPage'>)
 
   const _buildBody = () => (
     <View style={styles.page} testID="search-page">
-      <BlurredBackdrop image={background}>{_buildSearchList()}</BlurredBackdrop>
+      <BlurredBackdrop image={background}>
+        {problem && <FailureNote problem={problem} onRetry={() => retrier.retryNow()} inline />}
+        {_buildSearchList()}
+      </BlurredBackdrop>
     </View>
   );
 

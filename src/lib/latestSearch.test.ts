@@ -4,20 +4,15 @@ import { createLatestSearch } from './latestSearch';
 function heldSearches() {
   const asked: {
     text: string;
-    answer: (results: string[] | undefined) => Promise<void>;
-    fail: () => Promise<void>;
+    answer: (results: string[]) => Promise<void>;
   }[] = [];
   const settle = () => new Promise((resolve) => setImmediate(resolve));
   const search = (text: string) =>
-    new Promise<string[] | undefined>((resolve, reject) =>
+    new Promise<string[]>((resolve) =>
       asked.push({
         text,
         answer: async (results) => {
           resolve(results);
-          await settle();
-        },
-        fail: async () => {
-          reject(new TypeError('Network request failed'));
           await settle();
         },
       }),
@@ -57,20 +52,6 @@ describe('latest search', () => {
     latest.run('abc');
     await asked[0]!.answer(['Abba']);
     expect(shown).toEqual([]);
-  });
-
-  it('keeps the earlier results when a search fails, and shows none for a failure status', async () => {
-    const { asked, search } = heldSearches();
-    const shown: string[][] = [];
-    const latest = createLatestSearch(search, (results) => shown.push(results));
-    latest.run('a');
-    await asked[0]!.answer(['A']);
-    latest.run('ab');
-    await asked[1]!.fail();
-    expect(shown).toEqual([['A']]);
-    latest.run('abc');
-    await asked[2]!.answer(undefined);
-    expect(shown).toEqual([['A'], []]);
   });
 
   it('neither sends nor shows anything once stopped', async () => {

@@ -1,10 +1,10 @@
-// Searches may overlap; only the answer to the latest one sent is shown, so the results on screen always
-// belong to the text last searched for. An older answer that arrives later is dropped.
+// Searches may overlap; only the answer to the latest one sent is received, so what the screen shows
+// always belongs to the text last searched for. An older answer that arrives later is dropped.
 export type LatestSearch = { run(text: string): void; stop(): void };
 
-export function createLatestSearch<Result>(
-  search: (text: string) => Promise<Result[] | undefined>,
-  show: (results: Result[]) => void,
+export function createLatestSearch<Answer>(
+  search: (text: string) => Promise<Answer>,
+  receive: (answer: Answer) => void,
 ): LatestSearch {
   let latest = 0;
   let isStopped = false;
@@ -13,11 +13,10 @@ export function createLatestSearch<Result>(
       if (isStopped) return;
       const asked = ++latest;
       search(text).then(
-        // The site answered with a failure status: nothing was found.
-        (results) => {
-          if (!isStopped && asked === latest) show(results ?? []);
+        (answer) => {
+          if (!isStopped && asked === latest) receive(answer);
         },
-        // A failed request leaves the earlier results on screen.
+        // The caller's search tells its own failures; nothing else is to be done with one here.
         () => {},
       );
     },
