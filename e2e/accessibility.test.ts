@@ -277,6 +277,17 @@ const screens: Screen[] = [
       ).toBeVisible();
     },
   },
+  {
+    name: 'home, a first page that cannot be read',
+    open: async (page) => {
+      await page.route(
+        (url) => url.pathname === '//category/drama//page/1/',
+        (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Parked</p>' }),
+      );
+      await page.goto('/');
+      await expect(page.getByTestId('failure-note').getByRole('button')).toHaveCount(3);
+    },
+  },
   { name: 'search, at start', open: openSearch },
   {
     name: 'search, with results',

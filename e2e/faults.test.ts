@@ -162,6 +162,79 @@ test.describe('a screen over a broken answer', () => {
   });
 });
 
+// A page that arrives and cannot be read is not asked for again by itself: RETRY alone does, so the
+// test decides when the page comes back.
+const places = [
+  {
+    name: 'the listing’s first page, under its loading indicator',
+    target: firstListing,
+    open: (page: Page) => page.goto('/'),
+    recovered: async (page: Page) => {
+      const [drama] = await siteTitles(page, 'category/drama', 1);
+      await expect(cards(page).first()).toHaveAccessibleName(drama!);
+    },
+    actions: ['RETRY', 'OPEN IN BROWSER', 'SETTINGS'],
+  },
+  {
+    name: 'a show page, where its episodes go',
+    target: longHarbor.page,
+    open: async (page: Page) => {
+      await openHome(page);
+      await openLongHarbor(page);
+    },
+    recovered: (page: Page) => expect(episodeTiles(page).first()).toHaveText('EP  200'),
+    actions: ['RETRY'],
+  },
+];
+
+test.describe('a page that cannot be read says so', () => {
+  test.use({ allowedConsoleErrors: /^Failed to load resource: / });
+
+  for (const place of places) {
+    test(`on ${place.name}, and RETRY draws it in place once the site is mended`, async ({
+      page,
+    }) => {
+      await page.goto('about:blank');
+      await setFault(page, place.target, 'garbage');
+      await place.open(page);
+      const note = page.getByTestId('failure-note');
+      await expect(note.getByTestId('failure-text')).toHaveText(
+        'This page of the catalogue could not be read: the site may have changed',
+      );
+      await expect(note.getByRole('button')).toHaveText(place.actions);
+
+      await setFault(page, place.target, 'none');
+      await note.getByRole('button', { name: 'RETRY' }).focus();
+      await page.keyboard.press('Enter');
+      await place.recovered(page);
+      await expect(page.getByTestId('failure-note')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a search that fails', () => {
+  test.use({ allowedConsoleErrors: /^Failed to load resource: / });
+  test('says why under its field, and searches again by itself once the site is mended', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await setFault(page, '/?s=harbor', 'status&status=500');
+    await page.goto('/search');
+    await page.getByRole('textbox', { name: 'Search' }).fill('harbor');
+    await expect(page.getByTestId('failure-text')).toHaveText(
+      'The catalogue answered with an error (500)',
+    );
+    await expect(page.getByText('No Show Found')).toBeVisible();
+
+    await setFault(page, '/?s=harbor', 'none');
+    // The next try goes out within 4 seconds of the failure that is shown.
+    await expect(
+      page.getByTestId('search-results').getByRole('button', { name: longHarbor.title }),
+    ).toBeVisible();
+    await expect(page.getByTestId('failure-note')).toHaveCount(0);
+  });
+});
+
 test.describe('titles of 2,000 characters', () => {
   test('a listing draws its cards', async ({ page }) => {
     const [first] = await siteTitles(page, 'category/drama', 1);
