@@ -71,3 +71,27 @@ test('the catalogue moves: CHECK, SAVE, a reload, and RESET', async ({ page }) =
   const stored = await page.evaluate(() => localStorage.getItem('_mySettings'));
   expect(JSON.parse(stored!)).not.toHaveProperty('catalogueUrl');
 });
+
+test('a catalogue that now answers elsewhere says where, and SETTINGS offers that address', async ({
+  page,
+}) => {
+  // The site's first listing page sends the browser to the same page on another host.
+  await page.route(
+    (url) => url.host === new URL(siteUrl).host && url.pathname === '//category/drama//page/1/',
+    (route) =>
+      route.fulfill({
+        status: 301,
+        headers: {
+          location: `${movedUrl}//category/drama//page/1/`,
+          'access-control-allow-origin': '*',
+        },
+      }),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('failure-text')).toHaveText(
+    `The catalogue now answers at ${movedUrl}`,
+  );
+  await expect(page.getByTestId('show-card')).toHaveCount(0);
+  await page.getByRole('button', { name: 'SETTINGS' }).click();
+  await expect(page.getByRole('textbox', { name: 'Catalogue address' })).toHaveValue(movedUrl);
+});

@@ -144,6 +144,28 @@ describe('episode page', () => {
     expect(screen.queryByTestId('server-row')).toBeNull();
   });
 
+  it('asks again at once when the connection comes back, and at RETRY, never for another ad', async () => {
+    const site = fakeSite();
+    const network = jest.requireMock('expo-network') as {
+      mockNetworkState: (state: object) => void;
+    };
+    await renderInHomeStack(OpensEpisode);
+    await openEpisode();
+    await site.fail();
+    expect(screen.getByTestId('failure-text')).toHaveTextContent('No connection to the catalogue');
+    await act(async () => network.mockNetworkState({ isConnected: false }));
+    expect(site.getEpisodeServers).toHaveBeenCalledTimes(1);
+    await act(async () => network.mockNetworkState({ isConnected: true }));
+    expect(site.getEpisodeServers).toHaveBeenCalledTimes(2);
+    await site.fail();
+    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(site.getEpisodeServers).toHaveBeenCalledTimes(3);
+    await site.answer(pageServers);
+    expect(rowNames()).toHaveLength(pageServers.length);
+    expect(screen.queryByTestId('failure-note')).toBeNull();
+    expect(interstitialRequests()).toHaveLength(1);
+  });
+
   it('shows an empty list, with no text, for an episode without servers', async () => {
     const site = fakeSite();
     await renderInHomeStack(OpensEpisode);
