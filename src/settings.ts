@@ -11,5 +11,7 @@ export const settings = {
   ratingKeyPrefix: 'teaharbor.rating.',
   // How long one request to the catalogue or the switch may take, redirects and body included.
   requestTimeLimitMs: 20_000,
+  // A catalogue page is about 100 kB; a body past this is no page of it, and is not held to find out.
+  maxPageBytes: 8 * 1024 * 1024,
   adHosts,
 } as const;

@@ -47,7 +47,7 @@ function settled<T>(outcome: T | AbsentPage, { onStatus }: StatusListener = {}):
 }
 
 async function fetchText(url: string): Promise<string | AbsentPage> {
-  const page = await getPage(url, API.timeLimitMs);
+  const page = await getPage(url, API.limits());
   if (page.status !== 200) return new AbsentPage(page.status);
   return decodeBody(page.bytes, page.contentType);
 }
@@ -148,6 +148,7 @@ export class API {
     return catalogue.switchUrl();
   }
   static timeLimitMs: number = settings.requestTimeLimitMs;
+  static limits = () => ({ timeLimitMs: API.timeLimitMs, maxBytes: settings.maxPageBytes });
 
   // Category paths begin and end with "/", so listing addresses carry doubled slashes, as the site expects.
   static listingAddress(path: string, page = 1): string {
@@ -209,7 +210,7 @@ export class API {
   // the number of shows read there, an error status, or what kept it from being read.
   static async checkCatalogue(address: string): Promise<CatalogueCheck> {
     try {
-      const page = await getPage(`${address}/${categories[0].path}/page/1/`, API.timeLimitMs);
+      const page = await getPage(`${address}/${categories[0].path}/page/1/`, API.limits());
       if (page.status !== 200) return { kind: 'status', status: page.status };
       const text = decodeBody(page.bytes, page.contentType);
       const document = await parsePageInSlices(text, listingAnchors, yieldWhileInteractive);

@@ -6,7 +6,7 @@ import { html, LocalServer, redirect } from '../../testing/localServer';
 import { catalogue } from '../../userSettings/catalogue';
 import { API } from '../API';
 import { failureOf, type Failure } from './failures';
-import { maxBodyBytes } from './http';
+import { settings } from '../../settings';
 
 // What a listing request comes to, in the terms a screen tells: its shows, an absent page's status, or
 // the kind of failure.
@@ -95,7 +95,7 @@ describe('answers no catalogue gives', () => {
     catalogue.use(server.base);
     const page =
       '<div class="box"><ul><li><a title="Tide" href="/tide"><img data-original="/t.jpg"></a></li></ul></div>';
-    const body = new Uint8Array(maxBodyBytes).fill(0x20);
+    const body = new Uint8Array(settings.maxPageBytes).fill(0x20);
     body.set(new TextEncoder().encode(page));
     server.serve({ [firstPage]: { headers: { 'content-type': 'text/html' }, body } });
     await expect(outcomeOf()).resolves.toEqual({ shows: 1 });

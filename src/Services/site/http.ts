@@ -42,12 +42,9 @@ export type FetchedPage = { status: number; contentType: string | null; bytes: U
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
-// A catalogue page is about 100 kB; a body past this is no page of it, and is not held to find out.
-export const maxBodyBytes = 8 * 1024 * 1024;
-
 export class BodyTooLargeError extends Error {
-  constructor(url: string) {
-    super(`The answer from ${url} is over ${maxBodyBytes} bytes`);
+  constructor(url: string, maxBytes: number) {
+    super(`The answer from ${url} is over ${maxBytes} bytes`);
     this.name = 'BodyTooLargeError';
   }
 }
@@ -56,7 +53,10 @@ export class BodyTooLargeError extends Error {
 // whole exchange, redirects and body included, must end within the time limit: a server that accepts the
 // connection and then stalls would otherwise hold the screen for good. The global fetch is looked up at
 // each call so that tests and the web build can supply their own.
-export async function getPage(url: string, timeLimitMs: number): Promise<FetchedPage> {
+export async function getPage(
+  url: string,
+  { timeLimitMs, maxBytes }: { timeLimitMs: number; maxBytes: number },
+): Promise<FetchedPage> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_, reject) => {
@@ -67,13 +67,17 @@ export async function getPage(url: string, timeLimitMs: number): Promise<Fetched
     }, timeLimitMs);
   });
   try {
-    return await Promise.race([followRedirects(url, abort.signal), deadline]);
+    return await Promise.race([followRedirects(url, maxBytes, abort.signal), deadline]);
   } finally {
     clearTimeout(timer);
   }
 }
 
-async function followRedirects(url: string, signal: AbortSignal): Promise<FetchedPage> {
+async function followRedirects(
+  url: string,
+  maxBytes: number,
+  signal: AbortSignal,
+): Promise<FetchedPage> {
   let address = url;
   for (let redirects = 0; ; redirects++) {
     const response = await globalThis.fetch(address, { ...fetchMode, signal });
@@ -90,31 +94,31 @@ async function followRedirects(url: string, signal: AbortSignal): Promise<Fetche
       if (!staysOnHost(url, address)) throw new MovedError(url, address);
       continue;
     }
-    const bytes = await readBody(response, address);
+    const bytes = await readBody(response, address, maxBytes);
     return { status: response.status, contentType: response.headers.get('content-type'), bytes };
   }
 }
 
-// The body as it streams in, given up as soon as it passes the limit.
-async function readBody(response: Response, url: string): Promise<Uint8Array> {
+// The body as it streams in, given up as soon as it passes `maxBytes`.
+async function readBody(response: Response, url: string, maxBytes: number): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length'));
-  if (declared > maxBodyBytes) {
+  if (declared > maxBytes) {
     await response.body?.cancel();
-    throw new BodyTooLargeError(url);
+    throw new BodyTooLargeError(url, maxBytes);
   }
   const reader = response.body?.getReader();
   if (!reader) {
     const whole = new Uint8Array(await response.arrayBuffer());
-    if (whole.length > maxBodyBytes) throw new BodyTooLargeError(url);
+    if (whole.length > maxBytes) throw new BodyTooLargeError(url, maxBytes);
     return whole;
   }
   const chunks: Uint8Array[] = [];
   let length = 0;
   for (let read = await reader.read(); !read.done; read = await reader.read()) {
     length += read.value.length;
-    if (length > maxBodyBytes) {
+    if (length > maxBytes) {
       await reader.cancel();
-      throw new BodyTooLargeError(url);
+      throw new BodyTooLargeError(url, maxBytes);
     }
     chunks.push(read.value);
   }
