@@ -1,7 +1,3 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { createSampleSite } from '../../sample-site/server';
 import {
   episodeCountsCodec,
   newEpisodes,
@@ -20,19 +16,19 @@ import {
 } from '../personalLists/lists';
 import { createPreferenceStore, type PreferenceStore } from '../platform/preferences';
 import { API } from '../Services/API';
+import { startSampleSite, type RunningSampleSite } from '../testing/sampleSite';
 import { catalogue } from './catalogue';
 import { userSettingsKey } from './userSettings';
 
 // Two copies of the sample catalogue on two addresses: the one the lists were kept on, and the one it
 // moved to. Each records the request targets it is asked for.
-type Site = { origin: string; asked: string[]; server: Server };
+type Site = RunningSampleSite & { asked: string[] };
 
 async function startSite(): Promise<Site> {
-  const server = createSampleSite();
+  const site = await startSampleSite();
   const asked: string[] = [];
-  server.on('request', (request) => asked.push(request.url ?? ''));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, asked, server };
+  site.server.on('request', (request) => asked.push(request.url ?? ''));
+  return { ...site, asked };
 }
 
 function memoryStore(): PreferenceStore & { values: Map<string, string> } {
@@ -56,10 +52,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   catalogue.use(before);
-  for (const { server } of [old, moved]) {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  }
+  await Promise.all([old.stop(), moved.stop()]);
 });
 
 const longHarbor = async () => {

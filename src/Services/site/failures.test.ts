@@ -1,8 +1,5 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { createSampleSite } from '../../../sample-site/server';
 import { html, LocalServer, redirect } from '../../testing/localServer';
+import { startSampleSite, type RunningSampleSite } from '../../testing/sampleSite';
 import { catalogue } from '../../userSettings/catalogue';
 import { API } from '../API';
 import { failureOf, type Failure } from './failures';
@@ -29,17 +26,11 @@ afterEach(() => {
 afterAll(() => catalogue.use(before));
 
 describe("the sample site's faults, as a screen tells them", () => {
-  let site: Server;
-  let origin: string;
+  let site: RunningSampleSite;
   beforeAll(async () => {
-    site = createSampleSite();
-    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+    site = await startSampleSite();
   });
-  afterAll(async () => {
-    site.closeAllConnections();
-    await new Promise<void>((resolve) => site.close(() => resolve()));
-  });
+  afterAll(() => site.stop());
 
   it.each<[string, string, object]>([
     ['none', '', { shows: 36 }],
@@ -50,6 +41,7 @@ describe("the sample site's faults, as a screen tells them", () => {
     ['garbage', '', { kind: 'unreadable' }],
     ['hang', '', { kind: 'timeout' }],
   ])('%s%s', async (kind, extra, expected) => {
+    const { origin } = site;
     catalogue.use(origin);
     API.timeLimitMs = 500;
     const set = await fetch(`${origin}/__fault?target=${firstPage}&kind=${kind}${extra}`);
