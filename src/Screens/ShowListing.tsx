@@ -84,7 +84,7 @@ export function ShowListing({ path, isGrid }: Props) {
   }, [listing.shows]);
 
   const _scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { shows } = pages.current.current;
+    const { shows } = pages.latest.current;
     if (drawnShows.current !== shows) return;
     const offset = event.nativeEvent.contentOffset.y;
     firstShown.current = firstShownAt(offset, rows, shows?.length ?? 0);

@@ -28,8 +28,6 @@ type Document = HtmlDocument;
 export type CatalogueCheck =
   { kind: 'read'; count: number } | { kind: 'status'; status: number } | Failure;
 
-// Shows and episodes kept on an earlier address of the catalogue are asked for where it is now.
-
 // A page the site answered with another status than 200: absent, its status kept for a screen to tell.
 class AbsentPage {
   constructor(readonly status: number) {}
@@ -108,6 +106,7 @@ function fetchShowPage<T>(
   opening: ShowPageOpening | undefined,
   read: (document: Document) => T,
 ): Promise<T | AbsentPage> {
+  // A show kept on an earlier address of the catalogue is asked for where the catalogue is now.
   const url = catalogue.inUse(required(show.url, 'show address'));
   return showPagesOf(opening)(url, () =>
     fetchDocument(url, showPageAnchors, (document) => document),
@@ -210,11 +209,11 @@ export class API {
   // the number of shows read there, an error status, or what kept it from being read.
   static async checkCatalogue(address: string): Promise<CatalogueCheck> {
     try {
-      const page = await getPage(`${address}/${categories[0].path}/page/1/`, API.limits());
-      if (page.status !== 200) return { kind: 'status', status: page.status };
-      const text = decodeBody(page.bytes, page.contentType);
-      const document = await parsePageInSlices(text, listingAnchors, yieldWhileInteractive);
-      return { kind: 'read', count: readShows(document).length };
+      const url = `${address}/${categories[0].path}/page/1/`;
+      const shows = await readDocument(url, listingAnchors, readShows);
+      return shows instanceof AbsentPage
+        ? { kind: 'status', status: shows.status }
+        : { kind: 'read', count: shows.length };
     } catch (error) {
       return failureOf(error);
     }

@@ -104,7 +104,8 @@ export function useListingPages(
 
   return {
     listing,
-    current,
+    // The listing as the latest update left it, for scroll events that come between redraws.
+    latest: current,
     firstPageProblem,
     furtherPageProblem,
     // A scroll position: at the very end, the next page.

@@ -1,7 +1,6 @@
 // The one owner of the catalogue's address: the build's default, the user's choice from the settings,
 // and what follows from the address in use (the availability switch, the placeholder, the player's own
-// pages). Everything that needs the address asks here when it needs it; a change is announced to those
-// that listen (the home stack starts again on it).
+// pages). Everything that needs the address asks here when it needs it, so a change holds at once.
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { trustedPlayersSetting } from '../player/filterLists';
 import { catalogueKey, isOnHost, onAddressInUse, readCatalogueAddress } from './catalogueAddress';
@@ -40,13 +39,6 @@ let state: State = stateOf({});
 // The last reading of the user's choice; requests wait for it, so that none goes to the build's address
 // when the user chose another.
 let loaded: Promise<void> = Promise.resolve();
-const listeners = new Set<(address: string) => void>();
-
-function apply(next: State) {
-  const moved = next.inUse !== state.inUse;
-  state = next;
-  if (moved) listeners.forEach((listener) => listener(next.inUse));
-}
 
 // The address in use becomes `address` in the stored settings (undefined: the build's own again), and
 // the one it replaces is remembered as the catalogue's too.
@@ -91,7 +83,9 @@ export const catalogue = {
 
   // Reads the user's choice; until it is in, requests wait (`ready`).
   load(store: PreferenceStore = preferences): Promise<void> {
-    loaded = readUserSettings(store).then((settings) => apply(stateOf(settings)));
+    loaded = readUserSettings(store).then((settings) => {
+      state = stateOf(settings);
+    });
     return loaded;
   },
 
@@ -101,22 +95,17 @@ export const catalogue = {
   async save(text: string, store: PreferenceStore = preferences): Promise<string> {
     const reading = readCatalogueAddress(text);
     if ('refusal' in reading) throw new Error(reading.refusal);
-    apply(stateOf(await changeUserSettings(store, moveTo(reading.address))));
+    state = stateOf(await changeUserSettings(store, moveTo(reading.address)));
     return reading.address;
   },
 
   // Back to the address the app was built with.
   async reset(store: PreferenceStore = preferences): Promise<void> {
-    apply(stateOf(await changeUserSettings(store, moveTo(undefined))));
-  },
-
-  subscribe(listener: (address: string) => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    state = stateOf(await changeUserSettings(store, moveTo(undefined)));
   },
 
   // In memory only: a test's own catalogue server.
   use(address: string): void {
-    apply({ inUse: address, origins: [address, ...state.origins] });
+    state = { inUse: address, origins: [address, ...state.origins] };
   },
 };
