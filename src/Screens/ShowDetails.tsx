@@ -111,11 +111,13 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
     });
 
   // A page covered by another may report its list at the top (the web build hides it), and the list comes
-  // back where it was without a word: the header follows what was seen while the page was in front.
+  // back where it was without a word: the header follows what was seen while the page was in front. A
+  // scroll made just before the cover (the browser bringing a tapped tile into view) may be reported
+  // just after it, and is kept: nobody can scroll a covered page, only its hiding reports the top.
   useEffect(() => {
     let offsetInFront = 0;
     const following = scrollY.addListener(({ value }) => {
-      if (navigation.isFocused()) offsetInFront = value;
+      if (navigation.isFocused() || value !== 0) offsetInFront = value;
     });
     const stopFocus = navigation.addListener('focus', () => scrollY.setValue(offsetInFront));
     return () => {
