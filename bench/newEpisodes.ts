@@ -1,18 +1,20 @@
-// `npm run bench` (new episodes): a check of 50 favourites against the sample site on loopback, the way
-// the favourites screen runs it: requests, bytes and the time to the last mark, a few pages at a time
-// against one at a time, and a second check within the period (which must ask nothing).
+// `npm run bench` (new episodes): checks of 50 favourites against the sample site on loopback, the way
+// the favourites screen runs them (at most 20 pages a visit): requests, bytes and the time to the last
+// mark, a few pages at a time against one at a time, and a second check within the period (which must
+// ask nothing). Then the storm: 3,000 favourites whose pages are absent, over visits hours apart.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { createSampleSite } from '../sample-site/server';
-import type { Show } from '../src/Models/Show';
+import { Show } from '../src/Models/Show';
 import {
   checkShows,
   checksAtOnce,
   dueForCheck,
   showChecked,
+  showFailed,
   showOpened,
   type EpisodeCount,
 } from '../src/personalLists/episodeCounts';
@@ -22,6 +24,8 @@ import { benchOut } from './engines';
 import { catalogue } from '../src/userSettings/catalogue';
 
 const favoriteCount = 50;
+const absentCount = 3000;
+const hour = 60 * 60 * 1000;
 const runs = 5;
 // Each show page answers after this long, as over a phone's network.
 const latencyMs = 100;
@@ -71,18 +75,26 @@ async function main(): Promise<void> {
     return counts;
   };
 
-  const byUrl = new Map(shows.map((show) => [show.url, show]));
-  const check = async (counts: EpisodeCount[], atOnce: number) => {
+  const check = async (
+    favorites: readonly Show[],
+    counts: EpisodeCount[],
+    atOnce = checksAtOnce,
+    now = Date.now(),
+  ) => {
     let marked = counts;
     requests = 0;
     bytes = 0;
     const start = performance.now();
+    const byUrl = new Map(favorites.map((show) => [show.url, show]));
     await checkShows(
-      dueForCheck(shows, counts, Date.now()),
+      dueForCheck(favorites, counts, now),
       (url) => API.countShowEpisodes(byUrl.get(url)!),
       untilNoUserRequests,
       (url, listed) => {
-        marked = showChecked(marked, url, listed, Date.now());
+        marked =
+          listed === undefined
+            ? showFailed(marked, url, now)
+            : showChecked(marked, url, listed, now);
       },
       atOnce,
     );
@@ -94,17 +106,40 @@ async function main(): Promise<void> {
   ];
   for (const atOnce of [checksAtOnce, 1]) {
     const results = [];
-    for (let i = 0; i < runs; i++) results.push(await check(await seen(), atOnce));
-    const again = await check(results.at(-1)!.marked, atOnce);
-    const marks = results.at(-1)!.marked.filter((count) => count.latest > count.seen).length;
+    for (let i = 0; i < runs; i++) results.push(await check(shows, await seen(), atOnce));
+    // Later visits within the period ask for the pages not yet asked, until none is left.
+    const later: number[] = [];
+    for (let counts = results.at(-1)!.marked; later.at(-1) !== 0;) {
+      const visit = await check(shows, counts, atOnce);
+      later.push(visit.requests);
+      counts = visit.marked;
+    }
+    const marks = results
+      .at(-1)!
+      .marked.filter((count) => (count.latest ?? 0) > (count.seen ?? 0)).length;
     lines.push(
       `${atOnce} at a time: ${results[0]!.requests} requests, ` +
         `${(results[0]!.bytes / 1024).toFixed(0)} KB, last mark after ` +
         `${median(results.map((r) => r.ms)).toFixed(0)} ms ` +
         `(${Math.min(...results.map((r) => r.ms)).toFixed(0)}-${Math.max(...results.map((r) => r.ms)).toFixed(0)}); ` +
-        `${marks} marked; a second check within the period: ${again.requests} requests`,
+        `${marks} marked; later visits within the period: ${later.join(', ')} requests`,
     );
   }
+  // Visits at once, 10 minutes, 7 hours and 30 hours after an import of favourites that all fail.
+  const absent = Array.from({ length: absentCount }, (_, i) =>
+    Show.fromJson({ title: `Gone ${i}`, thumbnail: null, url: `${API.url_base}/gone-${i}/` }),
+  );
+  const visits: string[] = [];
+  let counts: EpisodeCount[] = [];
+  const imported = Date.now();
+  for (const after of [0, 10 * 60 * 1000, 7 * hour, 30 * hour]) {
+    const visit = await check(absent, counts, checksAtOnce, imported + after);
+    counts = visit.marked;
+    visits.push(`${visit.requests} after ${(after / hour).toFixed(1)} h`);
+  }
+  lines.push(
+    `${absentCount} favourites whose pages are absent, requests per visit: ${visits.join(', ')}`,
+  );
   site.close();
   const report = lines.join('\n');
   console.log(report);

@@ -5,6 +5,7 @@ import { Show } from './Models/Show';
 import type { HomeStackParamList } from './navigation';
 import { playerAddress } from './player/address';
 import { catalogue } from './userSettings/catalogue';
+import { withCataloguePoster } from './userSettings/fromOutside';
 
 // The web build's addresses, one per screen of the home stack: the browser's address follows the stack
 // and its Back button pops it. Records travel as their JSON form in the query string, so an address
@@ -13,22 +14,11 @@ import { catalogue } from './userSettings/catalogue';
 
 type Route = keyof HomeStackParamList;
 
-const isWebAddress = (text: unknown): text is string => {
-  if (typeof text !== 'string') return false;
-  try {
-    return ['http:', 'https:'].includes(new URL(text).protocol);
-  } catch {
-    return false;
-  }
-};
-
 // Shows, episodes, players and images opened from an address must be on the catalogue site: a link is
 // anybody's text, and the app would fetch and draw the page it names, frame it under the app's own
-// address, or load an image from anywhere (a tracking pixel). The host of the catalogue's address in
-// use decides, exactly, over http or https alike: a protocol-relative server address takes the
-// catalogue's scheme.
-const isOnCatalogueSite = (text: unknown): boolean =>
-  isWebAddress(text) && catalogue.isOnAddressInUse(text);
+// address, or load an image from anywhere (a tracking pixel). A protocol-relative server address takes
+// the catalogue's scheme.
+const { isOnCatalogue } = catalogue;
 
 // Far more than any title or address of the catalogue, far less than what a link can carry.
 const maxMemberLength = 2048;
@@ -53,10 +43,7 @@ function readRecord(text: string, members: readonly string[]): Record<string, un
 // A poster off the catalogue site becomes the placeholder, so a favourite kept from the page is harmless.
 function parseShow(text: string): Show | undefined {
   const record = readRecord(text, ['title', 'thumbnail', 'url']);
-  if (!record) return undefined;
-  const { thumbnail } = record;
-  const isForeign = typeof thumbnail === 'string' && !isOnCatalogueSite(thumbnail);
-  return Show.fromJson(isForeign ? { ...record, thumbnail: catalogue.placeholderUrl() } : record);
+  return record && withCataloguePoster(Show.fromJson(record));
 }
 
 function parseEpisode(text: string): Episode | undefined {
@@ -95,7 +82,7 @@ type Opening<R extends Route> = { params: HomeStackParamList[R] } | undefined;
 const openings: { [R in Route]: (params: Record<string, unknown>) => Opening<R> } = {
   HomePage: () => ({ params: undefined }),
   ShowDetails: ({ show }) =>
-    show instanceof Show && isOnCatalogueSite(show.url) ? { params: { show } } : undefined,
+    show instanceof Show && isOnCatalogue(show.url) ? { params: { show } } : undefined,
   // The background is the app's own, as when the search is opened in the app; the address's is ignored.
   SearchPage: () => ({ params: { background: undefined } }),
   FavoritePage: () => ({ params: undefined }),
@@ -103,16 +90,16 @@ const openings: { [R in Route]: (params: Record<string, unknown>) => Opening<R> 
   SettingsPage: () => ({ params: undefined }),
   EpisodePage: ({ show, episode }) =>
     show instanceof Show &&
-    isOnCatalogueSite(show.url) &&
+    isOnCatalogue(show.url) &&
     episode instanceof Episode &&
-    isOnCatalogueSite(episode.href)
+    isOnCatalogue(episode.href)
       ? { params: { show, episode } }
       : undefined,
   // The player's own reading of a server address, so a protocol-relative one opens again too. Without
   // one, the player says it has nothing to open.
   WebViewPage: ({ url }) => {
     if (url === undefined) return { params: { url: undefined } };
-    return typeof url === 'string' && isOnCatalogueSite(playerAddress(url, catalogue.address()))
+    return typeof url === 'string' && isOnCatalogue(playerAddress(url, catalogue.address()))
       ? { params: { url } }
       : undefined;
   },

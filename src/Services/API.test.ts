@@ -456,6 +456,19 @@ describe('redirects', () => {
       expect(elsewhere.requests).toEqual([]);
     });
 
+    it.each([
+      ['a show page', () => API.getShowEpisodes(Show.fromJson({ url: `${elsewhere.base}/tide` }))],
+      ['a count', () => API.countShowEpisodes(Show.fromJson({ url: `${elsewhere.base}/tide` }))],
+      [
+        'an episode page',
+        () => API.getEpisodeServers(Episode.fromJson({ href: `${elsewhere.base}/e` })),
+      ],
+    ])('asks nothing for %s kept at an address off the catalogue', async (_case, call) => {
+      elsewhere.serve({ '/tide': html(tidePage()) });
+      await expect(call()).rejects.toMatchObject({ name: 'OffCatalogueError' });
+      expect(elsewhere.requests).toEqual([]);
+    });
+
     it('follows an upgrade to https on the same host', async () => {
       // The local server speaks no TLS: the upgrade is tried, and fails as a connection does.
       server.serve({ '/old': redirect(301, `${server.base.replace('http:', 'https:')}/tide`) });

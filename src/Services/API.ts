@@ -6,7 +6,7 @@ import { Show } from '../Models/Show';
 import { decodeBody } from './site/charset';
 import { byClass, byId, byTag, firstByClass, required, type HtmlDocument } from './site/html';
 import { failureOf, type Failure } from './site/failures';
-import { getPage } from './site/http';
+import { getPage, OffCatalogueError } from './site/http';
 import { shareInFlight } from './site/inFlight';
 import { classAnchor, idAnchor, parsePageInSlices, type Anchor } from './site/pageParse';
 import { encodeQueryValue } from './site/queryEncoding';
@@ -101,13 +101,19 @@ function showPagesOf(opening: ShowPageOpening | undefined) {
   return shared;
 }
 
+// A show or episode kept on an earlier address of the catalogue is asked for where the catalogue is now.
+// One kept off the catalogue (a list written before imports were checked) is never asked for.
+function onCatalogue(url: string): string {
+  if (!catalogue.isOnCatalogue(url)) throw new OffCatalogueError(url);
+  return catalogue.inUse(url);
+}
+
 function fetchShowPage<T>(
   show: Show,
   opening: ShowPageOpening | undefined,
   read: (document: Document) => T,
 ): Promise<T | AbsentPage> {
-  // A show kept on an earlier address of the catalogue is asked for where the catalogue is now.
-  const url = catalogue.inUse(required(show.url, 'show address'));
+  const url = onCatalogue(required(show.url, 'show address'));
   return showPagesOf(opening)(url, () =>
     fetchDocument(url, showPageAnchors, (document) => document),
   ).then((document) => (document instanceof AbsentPage ? document : read(document)));
@@ -190,7 +196,7 @@ export class API {
   // work, which never holds back a page the user waits for.
   static async countShowEpisodes(show: Show): Promise<number | undefined> {
     await catalogue.ready();
-    const url = catalogue.inUse(required(show.url, 'show address'));
+    const url = onCatalogue(required(show.url, 'show address'));
     return settled(
       await readDocument(url, showPageAnchors, (document) => readEpisodes(document).length),
     );
@@ -201,7 +207,7 @@ export class API {
     listener?: StatusListener,
   ): Promise<Server[] | undefined> {
     await catalogue.ready();
-    const url = catalogue.inUse(required(episode.href, 'episode address'));
+    const url = onCatalogue(required(episode.href, 'episode address'));
     return settled(await fetchDocument(url, episodePageAnchors, readServers), listener);
   }
 

@@ -1,6 +1,13 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { exportLibrary, importLibrary, transferMessages } from '../personalLists/libraryTransfer';
+import { openedAgo } from '../lib/relativeTime';
+import {
+  exportLibrary,
+  importLibrary,
+  lastImport,
+  transferMessages,
+  undoLastImport,
+} from '../personalLists/libraryTransfer';
 import {
   LibraryFileTooLargeError,
   openLibraryFile,
@@ -8,37 +15,48 @@ import {
 } from '../platform/libraryFiles';
 import { preferences } from '../platform/preferences';
 import { AppDialog } from './AppDialog';
+import { importReport } from './libraryReport';
 
 type Props = {
   visible: boolean;
   onClose: () => void;
-  // After an import has written the lists, so the screen reads them again.
+  // After an import (or its undoing) has written the lists, so the screen reads them again.
   onImported: () => void;
 };
 
-const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+type Outcome = { title: string; lines: string[] };
 
-function importedText(added: { favorites: number; watched: number; history: number }): string {
-  return (
-    `Added ${plural(added.favorites, 'favourite', 'favourites')}, ` +
-    `${plural(added.watched, 'watched episode', 'watched episodes')} and ` +
-    `${plural(added.history, 'history entry', 'history entries')}.`
-  );
-}
+const notImported = (reason: string): Outcome => ({ title: 'Not imported', lines: [reason] });
 
-// Export and import of everything the user keeps: favourites, watched episodes and history.
+// Export and import of everything the user keeps: favourites, watched episodes and history; the last
+// import can be undone.
 export function LibraryDialog({ visible, onClose, onImported }: Props) {
-  const [outcome, setOutcome] = useState<{ title: string; text: string }>();
+  const [outcome, setOutcome] = useState<Outcome>();
+  // When the import that can be undone was made, as the dialog says it.
+  const [undoable, setUndoable] = useState<{ made: string }>();
+  const [isConfirmingUndo, setConfirmingUndo] = useState(false);
+
+  useEffect(() => {
+    if (!visible) return;
+    let isShown = true;
+    void lastImport(preferences).then(
+      (kept) => isShown && setUndoable(kept && { made: openedAgo(kept.importedAt, Date.now()) }),
+    );
+    return () => {
+      isShown = false;
+    };
+  }, [visible, outcome]);
 
   const close = () => {
     setOutcome(undefined);
+    setConfirmingUndo(false);
     onClose();
   };
 
   const _export = async () => {
     const text = await exportLibrary(preferences, new Date());
     if (text === undefined) {
-      setOutcome({ title: 'Not saved', text: transferMessages.unreadableList });
+      setOutcome({ title: 'Not saved', lines: [transferMessages.unreadableList] });
       return;
     }
     try {
@@ -48,10 +66,10 @@ export function LibraryDialog({ visible, onClose, onImported }: Props) {
       );
       setOutcome({
         title: 'Library saved',
-        text: 'Keep the file somewhere safe to bring it back.',
+        lines: ['Keep the file somewhere safe to bring it back.'],
       });
     } catch {
-      setOutcome({ title: 'Not saved', text: 'The file could not be saved.' });
+      setOutcome({ title: 'Not saved', lines: ['The file could not be saved.'] });
     }
   };
 
@@ -62,17 +80,36 @@ export function LibraryDialog({ visible, onClose, onImported }: Props) {
     } catch (error) {
       const reason =
         error instanceof LibraryFileTooLargeError ? error.message : 'The file could not be read.';
-      setOutcome({ title: 'Not imported', text: `${reason} Nothing was changed.` });
+      setOutcome(notImported(`${reason} Nothing was changed.`));
       return;
     }
     if (text === undefined) return;
-    const result = await importLibrary(preferences, text);
-    if (!result.ok) {
-      setOutcome({ title: 'Not imported', text: result.message });
+    const result = await importLibrary(preferences, text).catch(() => undefined);
+    // A failure half way leaves the lists merged so far, and what they replaced kept for an undo.
+    if (!result) {
+      setOutcome(
+        notImported('The import stopped before its end. UNDO IMPORT puts back what was here.'),
+      );
+      onImported();
       return;
     }
-    setOutcome({ title: 'Library imported', text: importedText(result.added) });
+    if (!result.ok) {
+      setOutcome(notImported(result.message));
+      return;
+    }
+    setOutcome({ title: 'Library imported', lines: importReport(result.added, result.leftOut) });
     onImported();
+  };
+
+  const _undo = async () => {
+    setConfirmingUndo(false);
+    const result = await undoLastImport(preferences);
+    setOutcome(
+      result.ok
+        ? { title: 'Import undone', lines: ['Your library is as it was before that import.'] }
+        : { title: 'Not undone', lines: [result.message] },
+    );
+    if (result.ok) onImported();
   };
 
   if (outcome) {
@@ -80,9 +117,25 @@ export function LibraryDialog({ visible, onClose, onImported }: Props) {
       <AppDialog
         visible={visible}
         title={outcome.title}
-        lines={[outcome.text]}
+        lines={outcome.lines}
         actions={[{ label: 'OK', onPress: close }]}
         onDismiss={close}
+      />
+    );
+  }
+  if (isConfirmingUndo && undoable) {
+    return (
+      <AppDialog
+        visible={visible}
+        title="Undo the last import?"
+        lines={[
+          `Favourites, watched episodes and history go back to how they were before the import made ${undoable.made}. Changes made since then go too.`,
+        ]}
+        actions={[
+          { label: 'CANCEL', onPress: () => setConfirmingUndo(false) },
+          { label: 'UNDO IMPORT', onPress: () => void _undo() },
+        ]}
+        onDismiss={() => setConfirmingUndo(false)}
       />
     );
   }
@@ -95,6 +148,7 @@ export function LibraryDialog({ visible, onClose, onImported }: Props) {
       ]}
       actions={[
         { label: 'CANCEL', onPress: close },
+        ...(undoable ? [{ label: 'UNDO IMPORT', onPress: () => setConfirmingUndo(true) }] : []),
         { label: 'IMPORT', onPress: () => void _import() },
         { label: 'EXPORT', onPress: () => void _export() },
       ]}

@@ -134,8 +134,8 @@ describe('rating prompt', () => {
 
   const failure = () => Promise.reject(new Error('storage is broken'));
   it.each<[string, (broken: typeof failure) => PreferenceStore]>([
-    ['reading', (broken) => ({ getItem: broken, setItem: preferences.setItem })],
-    ['writing', (broken) => ({ getItem: preferences.getItem, setItem: broken })],
+    ['reading', (broken) => ({ ...preferences, getItem: broken })],
+    ['writing', (broken) => ({ ...preferences, setItem: broken })],
   ])('stays shut quietly when %s the store fails', async (_case, storeWith) => {
     const broken = jest.fn(failure);
     await seed(dueToOpen);

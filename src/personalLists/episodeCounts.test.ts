@@ -6,6 +6,7 @@ import {
   episodeCountsCodec,
   newEpisodes,
   showChecked,
+  showFailed,
   showOpened,
   type EpisodeCount,
 } from './episodeCounts';
@@ -50,22 +51,81 @@ describe('new episodes on favourites', () => {
     expect(newEpisodes(history([]), url('A'))).toBe(expected);
   });
 
-  it('asks again only for favourites not read within the period, each once', () => {
+  it('asks again only for favourites not read within the period, each once, the longest unasked first', () => {
     const now = 100 * hour;
+    const read = (title: string, checkedAt: number): EpisodeCount => ({
+      url: url(title),
+      seen: 1,
+      latest: 1,
+      checkedAt,
+      failures: 0,
+    });
     const counts = [
-      { url: url('Fresh'), seen: 1, latest: 1, checkedAt: now - hour },
-      { url: url('Stale'), seen: 1, latest: 1, checkedAt: now - checkPeriodMs },
-      { url: url('Ahead'), seen: 1, latest: 1, checkedAt: now + hour },
+      read('Fresh', now - hour),
+      read('Stale', now - checkPeriodMs),
+      read('Older', now - 2 * checkPeriodMs),
+      read('Ahead', now + hour),
     ];
     const favorites = [
       show('Fresh'),
       show('Stale'),
       show('Never'),
       show('Stale'),
+      show('Older'),
       show('Ahead'),
       show('Bare', null),
     ];
-    expect(dueForCheck(favorites, counts, now)).toEqual([url('Stale'), url('Never'), url('Ahead')]);
+    expect(dueForCheck(favorites, counts, now)).toEqual([
+      url('Never'),
+      url('Ahead'),
+      url('Older'),
+      url('Stale'),
+    ]);
+    expect(dueForCheck(favorites, counts, now, { whateverTheWait: true })).toEqual([
+      url('Never'),
+      url('Ahead'),
+      url('Older'),
+      url('Stale'),
+      url('Fresh'),
+    ]);
+  });
+
+  it('asks at most 20 pages a visit, and a pull at most 20 too', () => {
+    const many = Array.from({ length: 50 }, (_, i) => show(`S${i}`));
+    expect(dueForCheck(many, [], 0)).toEqual(many.slice(0, 20).map((s) => s.url));
+    expect(dueForCheck(many, [], 0, { whateverTheWait: true })).toHaveLength(20);
+  });
+
+  it('waits 6 h, then 12 h, then a day after pages that brought nothing, and 6 h again once one comes', () => {
+    const favorites = [show('Gone')];
+    let counts: EpisodeCount[] = [];
+    let now = 0;
+    // The hours from each asking to the first hour at which the page is due again.
+    const waits: number[] = [];
+    const askWhenDue = (outcome: number | undefined) => {
+      const askedAt = now;
+      while (dueForCheck(favorites, counts, now).length === 0) now += hour;
+      waits.push((now - askedAt) / hour);
+      counts =
+        outcome === undefined
+          ? showFailed(counts, url('Gone'), now)
+          : showChecked(counts, url('Gone'), outcome, now);
+    };
+    counts = showFailed(counts, url('Gone'), now);
+    for (const outcome of [undefined, undefined, undefined, 4, undefined]) askWhenDue(outcome);
+    askWhenDue(undefined);
+    expect(waits).toEqual([6, 12, 24, 24, 6, 6]);
+    expect(newEpisodes(counts, url('Gone'))).toBe(0);
+  });
+
+  it('keeps what was known of a show through failed checks', () => {
+    const counts = showFailed(
+      showChecked(showOpened([], url('A'), 8, 0), url('A'), 11, 1),
+      url('A'),
+      2,
+    );
+    expect(newEpisodes(counts, url('A'))).toBe(3);
+    expect(episodeCountsCodec.decode(episodeCountsCodec.encode(counts))).toEqual(counts);
   });
 
   it.each([
@@ -83,6 +143,10 @@ describe('new episodes on favourites', () => {
       undefined,
     ],
     ['an object instead of a list', '{"a":1}', undefined],
+    ['a record before failures were kept', '[{"url":"a","seen":1,"latest":1,"checkedAt":0}]', 1],
+    ['a show never read, failed twice', '[{"url":"a","checkedAt":0,"failures":2}]', 1],
+    ['a seen count without the latest', '[{"url":"a","seen":1,"checkedAt":0}]', undefined],
+    ['failures that are text', '[{"url":"a","checkedAt":0,"failures":"2"}]', undefined],
   ])('reads %s', (_case, text, length) => {
     expect(episodeCountsCodec.decode(text)?.length).toBe(length);
   });
@@ -107,7 +171,7 @@ describe('a check of the favourites', () => {
         return page === 'd' ? undefined : page.charCodeAt(0);
       },
       () => Promise.resolve(),
-      (page, listed) => counted.push([page, listed]),
+      (page, listed) => listed !== undefined && counted.push([page, listed]),
       3,
     );
     expect([...asked].sort()).toEqual(urls);

@@ -6,46 +6,66 @@ import { catalogue } from '../userSettings/catalogue';
 
 export type EpisodeCount = {
   readonly url: string;
-  readonly seen: number;
-  readonly latest: number;
+  // Both undefined until a page of the show has been read.
+  readonly seen: number | undefined;
+  readonly latest: number | undefined;
+  // When the page was last asked for, whether or not it came.
   readonly checkedAt: number;
+  // Checks in a row that brought no page; each waits longer before the next.
+  readonly failures: number;
 };
 
+const hour = 60 * 60 * 1000;
 // A show page is asked again at most once in this period, however often the favourites screen opens.
-export const checkPeriodMs = 6 * 60 * 60 * 1000;
-// Show pages asked at once by a check.
+export const checkPeriodMs = 6 * hour;
+// A page that failed is asked again after 6 h, then 12 h, then once a day.
+const longestWaitMs = 24 * hour;
+// Show pages asked at once by a check, and at most in one visit of the favourites screen or one pull.
 export const checksAtOnce = 3;
+export const checksPerVisit = 20;
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 function readCount(value: unknown): EpisodeCount | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { url, seen, latest, checkedAt } = value as Record<string, unknown>;
-  if (typeof url !== 'string' || !isCount(seen) || !isCount(latest)) return undefined;
+  const { url, seen, latest, checkedAt, failures = 0 } = value as Record<string, unknown>;
+  if (typeof url !== 'string' || !isCount(failures)) return undefined;
+  const isRead = isCount(seen) && isCount(latest);
+  if (!isRead && (seen !== undefined || latest !== undefined)) return undefined;
   if (typeof checkedAt !== 'number' || !Number.isFinite(checkedAt)) return undefined;
-  return { url, seen, latest, checkedAt };
+  return isRead
+    ? { url, seen, latest, checkedAt, failures }
+    : { url, seen: undefined, latest: undefined, checkedAt, failures };
 }
+
+export function readEpisodeCounts(items: unknown): EpisodeCount[] | undefined {
+  if (!Array.isArray(items)) return undefined;
+  const counts = items.map(readCount);
+  return counts.every((count) => count !== undefined) ? (counts as EpisodeCount[]) : undefined;
+}
+
+// The stored form leaves out what a record does not have, so records of a show that was read and never
+// failed look as they always did.
+export const storedCount = ({ url, seen, latest, checkedAt, failures }: EpisodeCount) => ({
+  url,
+  ...(seen === undefined ? {} : { seen, latest }),
+  checkedAt,
+  ...(failures === 0 ? {} : { failures }),
+});
 
 export const episodeCountsCodec: ListCodec<EpisodeCount> = {
   key: '_myEpisodeCounts',
   backupKey: '_myEpisodeCounts.unreadable',
   decode(text) {
     if (text === null) return [];
-    let items: unknown;
     try {
-      items = JSON.parse(text);
+      return readEpisodeCounts(JSON.parse(text));
     } catch {
       return undefined;
     }
-    if (!Array.isArray(items)) return undefined;
-    const counts = items.map(readCount);
-    return counts.every((count) => count !== undefined) ? (counts as EpisodeCount[]) : undefined;
   },
-  encode: (list) =>
-    JSON.stringify(
-      list.map(({ url, seen, latest, checkedAt }) => ({ url, seen, latest, checkedAt })),
-    ),
+  encode: (list) => JSON.stringify(list.map(storedCount)),
 };
 
 function put(counts: readonly EpisodeCount[], count: EpisodeCount): EpisodeCount[] {
@@ -59,7 +79,7 @@ export function showOpened(
   listed: number,
   now: number,
 ): EpisodeCount[] {
-  return put(counts, { url, seen: listed, latest: listed, checkedAt: now });
+  return put(counts, { url, seen: listed, latest: listed, checkedAt: now, failures: 0 });
 }
 
 // A check read the page. A show never opened here starts from what it lists now: no guess is shown.
@@ -70,49 +90,81 @@ export function showChecked(
   now: number,
 ): EpisodeCount[] {
   const known = counts.find((count) => catalogue.sameAddress(count.url, url));
-  return put(counts, { url, seen: known?.seen ?? listed, latest: listed, checkedAt: now });
+  return put(counts, {
+    url,
+    seen: known?.seen ?? listed,
+    latest: listed,
+    checkedAt: now,
+    failures: 0,
+  });
+}
+
+// A check that brought no page (it failed, or the page is absent) still counts as asked: the page waits
+// its longer turn, and what was known of it stays.
+export function showFailed(
+  counts: readonly EpisodeCount[],
+  url: string,
+  now: number,
+): EpisodeCount[] {
+  const known = counts.find((count) => catalogue.sameAddress(count.url, url));
+  return put(counts, {
+    url,
+    seen: known?.seen,
+    latest: known?.latest,
+    checkedAt: now,
+    failures: (known?.failures ?? 0) + 1,
+  });
 }
 
 // Episodes listed since the user last saw the page; never negative (a page may list fewer).
 export function newEpisodes(counts: readonly EpisodeCount[], url: string | undefined): number {
   const count =
     url === undefined ? undefined : counts.find((known) => catalogue.sameAddress(known.url, url));
-  return count ? Math.max(0, count.latest - count.seen) : 0;
+  return count?.seen === undefined || count.latest === undefined
+    ? 0
+    : Math.max(0, count.latest - count.seen);
 }
 
-// Favourites whose page has not been read within the period, in the favourites' order, each once.
+const waitAfter = (failures: number) =>
+  failures === 0 ? checkPeriodMs : Math.min(checkPeriodMs * 2 ** (failures - 1), longestWaitMs);
+
+// The favourites' pages to ask for now, each once, the longest unasked first, at most `limit`. A visit
+// asks only for pages whose wait is over; a pull is the user asking now, whatever the wait.
 export function dueForCheck(
   favorites: readonly Show[],
   counts: readonly EpisodeCount[],
   now: number,
-  periodMs = checkPeriodMs,
+  { whateverTheWait = false, limit = checksPerVisit } = {},
 ): string[] {
-  const checkedAt = new Map(counts.map((count) => [catalogue.key(count.url), count.checkedAt]));
-  const due = new Set<string>();
+  const known = new Map(counts.map((count) => [catalogue.key(count.url), count]));
+  const due = new Map<string, number>();
   for (const { url } of favorites) {
-    if (url === undefined) continue;
-    const last = checkedAt.get(catalogue.key(url));
-    // A time ahead of now (a clock set back) counts as due, or the show would wait for the clock.
-    if (last === undefined || last > now || now - last >= periodMs) due.add(url);
+    if (url === undefined || due.has(url)) continue;
+    const count = known.get(catalogue.key(url));
+    // A time ahead of now (a clock set back) counts as long ago, or the show would wait for the clock.
+    const askedAt = count === undefined || count.checkedAt > now ? -Infinity : count.checkedAt;
+    if (whateverTheWait || now - askedAt >= waitAfter(count?.failures ?? 0)) due.set(url, askedAt);
   }
-  return [...due];
+  return [...due]
+    .sort(([, a], [, b]) => a - b)
+    .slice(0, limit)
+    .map(([url]) => url);
 }
 
-// Reads each due page, a few at a time, waiting before each while the user's own pages load. A page
-// that fails or is absent leaves its count as it was. Gives each page's count as it comes.
+// Reads each due page, a few at a time, waiting before each while the user's own pages load. Gives each
+// page's count as it comes, or undefined for a page that failed or is absent.
 export async function checkShows(
   urls: readonly string[],
   countEpisodes: (url: string) => Promise<number | undefined>,
   untilUserIdle: () => Promise<void>,
-  onCounted: (url: string, listed: number) => void,
+  onChecked: (url: string, listed: number | undefined) => void,
   atOnce = checksAtOnce,
 ): Promise<void> {
   const queue = [...urls];
   const worker = async () => {
     for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
       await untilUserIdle();
-      const listed = await countEpisodes(url).catch(() => undefined);
-      if (listed !== undefined) onCounted(url, listed);
+      onChecked(url, await countEpisodes(url).catch(() => undefined));
     }
   };
   await Promise.all(Array.from({ length: Math.min(atOnce, queue.length) }, worker));

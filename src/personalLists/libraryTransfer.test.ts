@@ -3,9 +3,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Episode } from '../Models/Episode';
 import { Show } from '../Models/Show';
 import { createPreferenceStore, preferences, type PreferenceStore } from '../platform/preferences';
-import { historyCodec, type HistoryEntry } from './history';
+import { catalogue } from '../userSettings/catalogue';
+import { episodeCountsCodec } from './episodeCounts';
+import { historyCodec, historyLimit, type HistoryEntry } from './history';
 import { libraryMessages } from './libraryFile';
-import { exportLibrary, importLibrary, transferMessages } from './libraryTransfer';
+import {
+  exportLibrary,
+  importLibrary,
+  importsKept,
+  lastImport,
+  transferMessages,
+  undoLastImport,
+} from './libraryTransfer';
 import { favoritesCodec, watchedCodec } from './lists';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -37,6 +46,14 @@ async function seed(favorites: string[], watched: string[], history: HistoryEntr
   await AsyncStorage.setItem('_myHistory', historyCodec.encode(history));
 }
 
+const lists = () => {
+  const { Favorites, _myWatched, _myHistory, _myEpisodeCounts } = stored();
+  return { Favorites, _myWatched, _myHistory, _myEpisodeCounts };
+};
+const nothingLeftOut = { offCatalogue: 0, overCap: { favorites: 0, watched: 0, history: 0 } };
+
+beforeAll(() => catalogue.use('https://site.test'));
+
 const favoriteTitles = () => favoritesCodec.decode(stored().Favorites ?? null)?.map((s) => s.title);
 
 describe('export and import of the library', () => {
@@ -44,39 +61,102 @@ describe('export and import of the library', () => {
 
   it('brings everything back after the store was emptied', async () => {
     await seed(['Tide', 'Moon'], ['https://site.test/Tide-1'], [opened('Tide', 1, 100)]);
-    const before = stored();
+    await AsyncStorage.setItem(
+      '_myEpisodeCounts',
+      episodeCountsCodec.encode([
+        { url: show('Tide').url!, seen: 3, latest: 5, checkedAt: 7, failures: 0 },
+      ]),
+    );
+    const before = lists();
     const file = await exportLibrary(preferences, now);
     await AsyncStorage.clear();
     const outcome = await importLibrary(preferences, file!);
-    expect(outcome).toEqual({ ok: true, added: { favorites: 2, watched: 1, history: 1 } });
-    const after = stored();
-    expect(after.Favorites).toBe(before.Favorites);
-    expect(after._myWatched).toBe(before._myWatched);
-    expect(after._myHistory).toBe(before._myHistory);
+    expect(outcome).toEqual({
+      ok: true,
+      added: { favorites: 2, watched: 1, history: 1 },
+      leftOut: nothingLeftOut,
+    });
+    expect(lists()).toEqual(before);
   });
 
-  it('keeps what the phone held under backup keys, merges, and changes nothing the second time', async () => {
+  it('merges, and changes nothing the second time', async () => {
     await seed(['Other'], [], [opened('Other', 1, 50)]);
     const file = await exportLibrary(preferences, now);
     await seed(['Tide'], ['https://site.test/x'], []);
-    const held = stored();
-
     await importLibrary(preferences, file!);
-    expect(stored()['Favorites.beforeImport']).toBe(held.Favorites);
-    expect(stored()['_myWatched.beforeImport']).toBe(held._myWatched);
-    expect(stored()['_myHistory.beforeImport']).toBe(held._myHistory);
     expect(favoriteTitles()).toEqual(['Tide', 'Other']);
-
-    const lists = () => {
-      const { Favorites, _myWatched, _myHistory } = stored();
-      return { Favorites, _myWatched, _myHistory };
-    };
     const once = lists();
     expect(await importLibrary(preferences, file!)).toEqual({
       ok: true,
       added: { favorites: 0, watched: 0, history: 0 },
+      leftOut: nothingLeftOut,
     });
     expect(lists()).toEqual(once);
+  });
+
+  it('undoes the latest imports one by one, each back to exactly what it found', async () => {
+    const file = (titles: string[]) => {
+      const document = {
+        app: 'TeaHarbor',
+        format: 1,
+        exportedAt: now.toISOString(),
+        favorites: titles.map((title) => show(title).toJson()),
+        watched: titles.map((title) => `https://site.test/${title}-1`),
+        history: JSON.parse(historyCodec.encode(titles.map((title, i) => opened(title, 1, i)))),
+      };
+      return JSON.stringify(document);
+    };
+    // Held text in a form of its own (spaced), which a rewrite would not give back; no history yet.
+    await AsyncStorage.setItem('Favorites', ' [{"title":"Mine","thumbnail":null,"url":null}] ');
+    await AsyncStorage.setItem('_myWatched', '["https://site.test/mine"]');
+    const states = [lists()];
+    for (const titles of [['A'], ['B'], ['C'], ['D']]) {
+      await importLibrary(preferences, file(titles));
+      states.push(lists());
+    }
+    // Three imports can be undone, the last first; the first import's backup has gone.
+    for (let undone = 1; undone <= importsKept; undone++) {
+      expect(await undoLastImport(preferences)).toEqual({ ok: true });
+      expect(lists()).toEqual(states[states.length - 1 - undone]);
+    }
+    expect(await undoLastImport(preferences)).toEqual({
+      ok: false,
+      message: transferMessages.nothingToUndo,
+    });
+    expect(lists()).toEqual(states[1]);
+    expect(Object.keys(stored()).filter((key) => key.includes('.beforeImport.'))).toEqual([]);
+  });
+
+  it('undoes an import into lists that held nothing by holding nothing again', async () => {
+    await seed(['Tide'], ['https://site.test/1'], [opened('Tide', 1, 1)]);
+    const file = await exportLibrary(preferences, now);
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('Favorites', '[]');
+    await importLibrary(preferences, file!);
+    await undoLastImport(preferences);
+    expect(stored()).toEqual({ Favorites: '[]', _myImports: '[]' });
+  });
+
+  it("never pushes out the phone's own history, and says what it cut", async () => {
+    const held = Array.from({ length: historyLimit - 1 }, (_, i) => opened('Held', i, i));
+    const newer = Array.from({ length: 3 }, (_, i) => opened('New', i, 10_000 + i));
+    await seed([], [], newer);
+    const file = await exportLibrary(preferences, now);
+    await seed([], [], held);
+    const outcome = await importLibrary(preferences, file!);
+    expect(outcome.ok && outcome.leftOut.overCap.history).toBe(2);
+    const history = historyCodec.decode(stored()._myHistory ?? null)!;
+    expect(history).toHaveLength(historyLimit);
+    expect(history.filter((entry) => entry.show.title === 'Held')).toHaveLength(held.length);
+  });
+
+  it('counts what it left out for naming places off the catalogue', async () => {
+    await seed(['Tide'], ['https://elsewhere.test/1'], []);
+    const file = await exportLibrary(preferences, now);
+    await AsyncStorage.clear();
+    const outcome = await importLibrary(preferences, file!);
+    expect(outcome.ok && outcome.leftOut.offCatalogue).toBe(1);
+    expect(stored()._myWatched).toBe('[]');
   });
 
   it.each([
@@ -101,6 +181,7 @@ describe('export and import of the library', () => {
     const failing: PreferenceStore = createPreferenceStore({
       getItem: () => Promise.reject(new Error('disk')),
       setItem: (key, value) => AsyncStorage.setItem(key, value),
+      removeItem: (key) => AsyncStorage.removeItem(key),
     });
     expect(await importLibrary(failing, file!)).toEqual({
       ok: false,
@@ -116,7 +197,9 @@ describe('export and import of the library', () => {
     expect(await exportLibrary(preferences, now)).toBeUndefined();
     await importLibrary(preferences, file!);
     expect(stored()['Favorites.unreadable']).toBe('{broken');
-    expect(stored()['Favorites.beforeImport']).toBe('{broken');
     expect(favoriteTitles()).toEqual(['Tide']);
+    expect((await lastImport(preferences))?.held).toContain('Favorites');
+    await undoLastImport(preferences);
+    expect(stored().Favorites).toBe('{broken');
   });
 });

@@ -91,9 +91,11 @@ describe('list changes', () => {
     expect(titles(removeFavorite(list, 'A'))).toEqual(['B', 'C']);
   });
 
-  it('appends every opening and marks through a set', () => {
+  it('holds each episode once, where first watched, and marks through a set', () => {
     const watched = markWatched(markWatched(['x'], 'y'), 'x');
-    expect(watched).toEqual(['x', 'y', 'x']);
+    expect(watched).toEqual(['x', 'y']);
+    // Repeats an earlier version kept go at the next mark.
+    expect(markWatched(['x', 'y', 'x', 'x'], 'z')).toEqual(['x', 'y', 'z']);
     const marks = watchedMarks(watched);
     expect([marks.has('x'), marks.has('y'), marks.has('z')]).toEqual([true, true, false]);
   });

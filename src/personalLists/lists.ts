@@ -1,6 +1,6 @@
 // The two personal lists kept on the device: favourite shows and watched episode addresses. Their stored
 // forms are compact JSON arrays; a favourite is known by its title alone, a watched mark by its href
-// (on the catalogue, whichever of its addresses it was kept at).
+// (on the catalogue, whichever of its addresses it was kept at), each held once.
 import { Show } from '../Models/Show';
 import { catalogue } from '../userSettings/catalogue';
 
@@ -68,9 +68,21 @@ export function removeFavorite(favorites: readonly Show[], title: string | undef
   return favorites.filter((favorite) => favorite.title !== title);
 }
 
-// Every opening counts, also of an episode already in the list.
+// Each episode once, where it was first watched: a list that grew one entry per opening would grow
+// without end. Repeats kept by earlier versions go at the next mark.
 export function markWatched(watched: readonly string[], href: string): string[] {
-  return [...watched, href];
+  return onceEach([...watched, href], catalogue.key);
+}
+
+// The first of the items that share a key, in their order.
+export function onceEach<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const key = keyOf(item);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 export type WatchedMarks = { has(href: string): boolean };

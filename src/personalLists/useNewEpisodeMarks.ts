@@ -10,6 +10,7 @@ import {
   episodeCountsCodec,
   newEpisodes,
   showChecked,
+  showFailed,
   type EpisodeCount,
 } from './episodeCounts';
 import { StoredList } from './storedList';
@@ -18,8 +19,8 @@ import { StoredList } from './storedList';
 let checkUnderWay: Promise<void> | undefined;
 
 // The favourites' "+N" marks: the counts as stored, and a check that re-reads the pages of favourites
-// not read within the check period. Counts that cannot be read are never written over, and no guess is
-// shown for them.
+// whose wait is over (or, asked by a pull, the longest unasked whatever their wait). Counts that cannot
+// be read are never written over, and no guess is shown for them.
 export function useNewEpisodeMarks() {
   const [counts, setCounts] = useState<readonly EpisodeCount[]>([]);
   const isOpen = useRef(true);
@@ -32,17 +33,20 @@ export function useNewEpisodeMarks() {
   }, []);
 
   // Marks show as each page is counted; one who joins a check under way gets them when it ends.
-  const check = useCallback(async (favorites: readonly Show[]): Promise<void> => {
-    const update = (latest: readonly EpisodeCount[]) => {
-      if (isOpen.current) setCounts(latest);
-    };
-    checkUnderWay ??= runCheck(favorites, update).finally(() => {
-      checkUnderWay = undefined;
-    });
-    await checkUnderWay;
-    const latest = await new StoredList(preferences, episodeCountsCodec).load();
-    if (latest) update(latest);
-  }, []);
+  const check = useCallback(
+    async (favorites: readonly Show[], { whateverTheWait = false } = {}): Promise<void> => {
+      const update = (latest: readonly EpisodeCount[]) => {
+        if (isOpen.current) setCounts(latest);
+      };
+      checkUnderWay ??= runCheck(favorites, whateverTheWait, update).finally(() => {
+        checkUnderWay = undefined;
+      });
+      await checkUnderWay;
+      const latest = await new StoredList(preferences, episodeCountsCodec).load();
+      if (latest) update(latest);
+    },
+    [],
+  );
 
   const marksOf = useCallback((show: Show) => newEpisodes(counts, show.url), [counts]);
   return { marksOf, check };
@@ -50,6 +54,7 @@ export function useNewEpisodeMarks() {
 
 async function runCheck(
   favorites: readonly Show[],
+  whateverTheWait: boolean,
   onChange: (counts: readonly EpisodeCount[]) => void,
 ): Promise<void> {
   const stored = new StoredList(preferences, episodeCountsCodec);
@@ -58,11 +63,15 @@ async function runCheck(
   onChange(known);
   const byUrl = new Map(favorites.map((show) => [show.url, show]));
   await checkShows(
-    dueForCheck(favorites, known, Date.now()),
+    dueForCheck(favorites, known, Date.now(), { whateverTheWait }),
     (url) => API.countShowEpisodes(byUrl.get(url)!),
     untilNoUserRequests,
     (url, listed) => {
-      void stored.change((list) => showChecked(list, url, listed, Date.now())).then(onChange);
+      const record = (list: readonly EpisodeCount[]) =>
+        listed === undefined
+          ? showFailed(list, url, Date.now())
+          : showChecked(list, url, listed, Date.now());
+      void stored.change(record).then(onChange);
     },
   );
   await stored.saved();

@@ -4,13 +4,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export type PreferenceStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 };
 
-type PendingWrite = { value: string; settled: Promise<void> };
+// A value on its way to the device; null is a removal.
+type PendingWrite = { value: string | null; settled: Promise<void> };
 
 // A read must see every write started before it, also one the device has not finished, so a value on
 // its way is served from memory until its write settles. Writes of one key go to the device one after
-// the other, in the order they were started, so the later value is the one that stays.
+// the other, in the order they were started, so the later value (or removal) is the one that stays.
 export function createPreferenceStore(device: PreferenceStore): PreferenceStore {
   const pending = new Map<string, PendingWrite>();
   return {
@@ -18,24 +20,26 @@ export function createPreferenceStore(device: PreferenceStore): PreferenceStore 
       const write = pending.get(key);
       return write ? Promise.resolve(write.value) : device.getItem(key);
     },
-    setItem(key, value) {
-      const before = pending.get(key)?.settled ?? Promise.resolve();
-      const settled = before.then(
-        () => device.setItem(key, value),
-        () => device.setItem(key, value),
-      );
-      const write = { value, settled };
-      pending.set(key, write);
-      const forget = () => {
-        if (pending.get(key) === write) pending.delete(key);
-      };
-      settled.then(forget, forget);
-      return settled;
-    },
+    setItem: (key, value) => change(key, value),
+    removeItem: (key) => change(key, null),
   };
+
+  function change(key: string, value: string | null): Promise<void> {
+    const before = pending.get(key)?.settled ?? Promise.resolve();
+    const send = () => (value === null ? device.removeItem(key) : device.setItem(key, value));
+    const settled = before.then(send, send);
+    const write = { value, settled };
+    pending.set(key, write);
+    const forget = () => {
+      if (pending.get(key) === write) pending.delete(key);
+    };
+    settled.then(forget, forget);
+    return settled;
+  }
 }
 
 export const preferences: PreferenceStore = createPreferenceStore({
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
 });

@@ -37,6 +37,7 @@ function memoryStore(): PreferenceStore & { values: Map<string, string> } {
     createPreferenceStore({
       getItem: async (key) => values.get(key) ?? null,
       setItem: async (key, value) => void values.set(key, value),
+      removeItem: async (key) => void values.delete(key),
     }),
     { values },
   );
@@ -98,7 +99,7 @@ describe('a catalogue that moves', () => {
     expect(found.url).toBe(show.url!.replace(old.origin, moved.origin));
     // The same favourite, never a second one.
     expect(isFavorite(kept.favorites, found.title)).toBe(true);
-    expect(mergeFavorites(kept.favorites, [found])).toHaveLength(1);
+    expect(mergeFavorites(kept.favorites, [found]).list).toHaveLength(1);
     // Its page from the new address marks the episode watched and the last opened, and its count holds.
     const foundEpisodes = (await API.getShowEpisodes(kept.favorites[0]!))!;
     const marks = watchedMarks(kept.watched);

@@ -62,9 +62,10 @@ export const catalogue = {
 
   address: (): string => state.inUse,
 
-  // Links into the app name shows on the address in use, exactly.
-  isOnAddressInUse: (url: unknown): boolean =>
-    typeof url === 'string' && isOnHost(url, state.inUse),
+  // What comes from outside (a link, a library file, a list kept before) may name only places on the
+  // catalogue: its host and port in use or at one of its earlier addresses, over http or https.
+  isOnCatalogue: (url: unknown): url is string =>
+    typeof url === 'string' && state.origins.some((origin) => isOnHost(url, origin)),
 
   // What lists compare addresses by, so that a show kept before a move is the same show after it.
   key: (url: string): string => catalogueKey(url, state.origins),

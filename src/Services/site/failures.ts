@@ -1,6 +1,6 @@
 import { DecodeError } from './charset';
 import { MissingElementError } from './html';
-import { BodyTooLargeError, MovedError, RequestTimeoutError } from './http';
+import { BodyTooLargeError, MovedError, OffCatalogueError, RequestTimeoutError } from './http';
 import { ShowJsonError } from '../../Models/Show';
 
 // What became of a request that brought no page, in the terms a screen tells the user.
@@ -8,7 +8,8 @@ export type Failure =
   // The request could not be made or completed: no network, refused, reset, a redirect loop.
   | { kind: 'connection' }
   | { kind: 'timeout' }
-  // The page arrived but the readers could not read it (or it was far larger than any page).
+  // The page arrived but the readers could not read it (or it was far larger than any page, or the
+  // address was not the catalogue's to begin with).
   | { kind: 'unreadable' }
   // The catalogue sent the request to another host.
   | { kind: 'moved'; to: string };
@@ -19,6 +20,7 @@ export function failureOf(error: unknown): Failure {
   if (
     error instanceof DecodeError ||
     error instanceof BodyTooLargeError ||
+    error instanceof OffCatalogueError ||
     error instanceof MissingElementError ||
     error instanceof ShowJsonError
   ) {

@@ -38,6 +38,14 @@ function staysOnHost(from: string, to: string): boolean {
   );
 }
 
+// An address the app was handed that is not on the catalogue: nothing is asked there.
+export class OffCatalogueError extends Error {
+  constructor(url: string) {
+    super(`${url} is not on the catalogue`);
+    this.name = 'OffCatalogueError';
+  }
+}
+
 export type FetchedPage = { status: number; contentType: string | null; bytes: Uint8Array };
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
