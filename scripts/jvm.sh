@@ -55,6 +55,7 @@ if [ "$mode" = test ]; then
     expo.modules.playerwebview.NavigationRuleTest \
     expo.modules.playerwebview.PlayerRulesEdgeTest \
     expo.modules.playerwebview.PlayerHooksTest \
-    expo.modules.playerwebview.PlayerLifetimeTest
+    expo.modules.playerwebview.PlayerLifetimeTest \
+    expo.modules.playerwebview.PlayerSettingsTest
 fi
 exec java -Dplayer.adHosts=src/player/adHosts.json -cp "$run_classpath" PlayerRulesBenchKt

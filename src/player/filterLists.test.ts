@@ -47,12 +47,22 @@ describe('the trusted list', () => {
     entries.forEach((entry, i) => expect(entry).toMatch(shapes[i]!));
   });
 
-  it("trusts the catalogue's own player pages by default, on any port", () => {
-    expect(trustedPlayersSetting(undefined, 'http://127.0.0.1:18088')[0]).toBe('127.0.0.1/play/');
-    expect(trustedPlayersSetting('', 'https://catalogue.example')[0]).toBe(
-      'catalogue.example/play/',
-    );
-  });
+  it.each([
+    ['http://127.0.0.1:18088', '127.0.0.1:18088/play/'],
+    ['http://127.0.0.1:8088/', '127.0.0.1:8088/play/'],
+    ['https://catalogue.example', 'catalogue.example/play/'],
+    ['https://catalogue.example:443', 'catalogue.example/play/'],
+    ['HTTP://catalogue.example:80', 'catalogue.example/play/'],
+    ['https://catalogue.example:80', 'catalogue.example:80/play/'],
+    ['http://catalogue.example:0443/x', 'catalogue.example:443/play/'],
+    ['not an address', 'localhost/play/'],
+  ])(
+    "trusts the catalogue's own player pages by default, on its port: %s",
+    (catalogueUrl, entry) => {
+      expect(trustedPlayersSetting(undefined, catalogueUrl)[0]).toBe(entry);
+      expect(trustedPlayersSetting('', catalogueUrl)[0]).toBe(entry);
+    },
+  );
 });
 
 describe('the address the player opens', () => {

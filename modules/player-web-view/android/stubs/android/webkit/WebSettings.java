@@ -51,6 +51,10 @@ public abstract class WebSettings {
   @Deprecated
   public abstract boolean getDatabaseEnabled();
 
+  public abstract void setAllowContentAccess(boolean allow);
+
+  public abstract boolean getAllowContentAccess();
+
   public abstract void setSafeBrowsingEnabled(boolean enabled);
 
   public abstract boolean getSafeBrowsingEnabled();

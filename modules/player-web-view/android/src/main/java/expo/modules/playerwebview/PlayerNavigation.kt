@@ -27,9 +27,11 @@ class PlayerNavigation {
   // The page addresses of the first load: the one it started at and the server's redirects.
   private val firstLoadPages = HashSet<String>()
 
-  // From the first load until the page's own first navigation, or until its page shows: a redirect
-  // then is the server's redirect of that load.
-  private var redirectsOpen = false
+  // Which redirects are the server's, from the view's load of the first page until the page's own first
+  // navigation, or until its page shows: any http(s) one of the first load; only those the first load
+  // went through when the view makes it again after a refused page start, since a redirect then may as
+  // well be the refused page's own. Every other redirect is judged like any navigation.
+  private var redirects = Redirects.CLOSED
 
   // The view's own load that has not started its page yet.
   private var awaited: Awaited? = null
@@ -50,7 +52,7 @@ class PlayerNavigation {
     firstLoad = load
     lastAllowed = load
     firstLoadPages.add(url)
-    reopenFirstLoad(FirstPage)
+    reopenFirstLoad(FirstPage, Redirects.FIRST_LOAD)
     return load
   }
 
@@ -59,7 +61,7 @@ class PlayerNavigation {
   // is a GET) to an address the navigation rule refuses.
   fun answer(url: String, headers: Map<String, String>, method: String, isForMainFrame: Boolean): Answer {
     val isPageNavigation = isForMainFrame && method != "GET"
-    if (isPageNavigation) synchronized(this) { redirectsOpen = false }
+    if (isPageNavigation) synchronized(this) { redirects = Redirects.CLOSED }
     return when {
       isPageNavigation && !PlayerRules.isTrusted(url, trusted) -> Answer.REFUSED
       PlayerRules.isAd(url, headers, method, adHosts) -> Answer.EMPTY
@@ -71,10 +73,13 @@ class PlayerNavigation {
   // view's business.
   @Synchronized fun allowsNavigation(url: String, isForMainFrame: Boolean, isRedirect: Boolean): Boolean {
     if (!isForMainFrame) return true
-    if (!isRedirect) redirectsOpen = false
-    val allowed = PlayerRules.allowsNavigation(url, true, isRedirect && redirectsOpen, trusted)
-    if (allowed && isRedirect && redirectsOpen) firstLoadPages.add(url)
-    return allowed
+    if (!isRedirect) redirects = Redirects.CLOSED
+    return when (if (isRedirect) redirects else Redirects.CLOSED) {
+      Redirects.FIRST_LOAD ->
+        PlayerRules.allowsNavigation(url, true, true, trusted).also { if (it) firstLoadPages.add(url) }
+      Redirects.FIRST_LOAD_AGAIN -> url in firstLoadPages || PlayerRules.allowsNavigation(url, true, false, trusted)
+      Redirects.CLOSED -> PlayerRules.allowsNavigation(url, true, false, trusted)
+    }
   }
 
   // onPageStarted: null to let the page load, or the load to make instead, once the view has stopped
@@ -99,17 +104,17 @@ class PlayerNavigation {
       mayGoBack = true
       return null
     }
-    redirectsOpen = false
+    redirects = Redirects.CLOSED
     val back = lastAllowed
     if (!mayGoBack || back == null) return Load.blank.also { awaited = Exactly(it) }
     mayGoBack = false
-    if (back === firstLoad) reopenFirstLoad(FirstLoadAgain) else awaited = Exactly(back)
+    if (back === firstLoad) reopenFirstLoad(FirstLoadAgain, Redirects.FIRST_LOAD_AGAIN) else awaited = Exactly(back)
     return back
   }
 
   // onPageCommitVisible: the first load's page shows, so its redirects are over.
   @Synchronized fun pageVisible() {
-    redirectsOpen = false
+    redirects = Redirects.CLOSED
   }
 
   // The view is going: a page start then asks for no load. Service workers keep their list.
@@ -117,10 +122,12 @@ class PlayerNavigation {
     closed = true
   }
 
-  private fun reopenFirstLoad(awaiting: Awaited) {
-    redirectsOpen = true
+  private fun reopenFirstLoad(awaiting: Awaited, its: Redirects) {
+    redirects = its
     awaited = awaiting
   }
+
+  private enum class Redirects { CLOSED, FIRST_LOAD, FIRST_LOAD_AGAIN }
 
   data class Load(val url: String, val headers: Map<String, String>) {
     companion object {

@@ -24,8 +24,10 @@ object PlayerRules {
     return null
   }
 
-  // True when the address is an http(s) address on a trusted entry's host (or a subdomain of it),
-  // on its port when the entry names one, and under its path when it has one. An address that does
+  // True when the address is an http(s) address on a trusted entry's host (or a subdomain of it), on
+  // the entry's port (an entry that names none wants the scheme's default port: 80 for http, 443 for
+  // https), and under its path when it has one: "/play" admits "/play", "/play/x" and "/play?x", never
+  // "/playground"; a path that ends in "/" is its own boundary. An address that does
   // not read cleanly, or that carries user-info, is not trusted. A browser cleans an address before it
   // reads it (it drops surrounding controls and spaces, and tabs and newlines anywhere), so a text that
   // holds any of them is refused rather than read two ways.
@@ -55,16 +57,26 @@ object PlayerRules {
   // An http(s) address that reads cleanly, whatever its host.
   fun isWebAddress(url: String): Boolean = parseAddress(url) != null
 
-  private class Address(val host: String, val port: Int, val path: String)
+  // The port is the one written, or the scheme's default one.
+  private class Address(val host: String, val port: Int, val defaultPort: Int, val path: String)
 
   private class Entry(val host: String, val port: Int?, val path: String) {
     fun admits(address: Address): Boolean =
       hostMatches(address.host) &&
-        (port == null || port == address.port) &&
-        address.path.startsWith(path)
+        address.port == (port ?: address.defaultPort) &&
+        pathMatches(address.path)
 
     private fun hostMatches(candidate: String): Boolean =
       candidate == host || (!isIpLiteral(host) && candidate.endsWith(".$host"))
+
+    // No path: any. Else the entry's path, then the end of the address's path or a "/" (the entry's
+    // own last one will do).
+    private fun pathMatches(candidate: String): Boolean =
+      path.isEmpty() ||
+        (
+          candidate.startsWith(path) &&
+            (candidate.length == path.length || path.endsWith('/') || candidate[path.length] == '/')
+          )
   }
 
   private val defaultPorts = mapOf("http" to 80, "https" to 443)
@@ -88,10 +100,11 @@ object PlayerRules {
     val pathEnd = afterAuthority.indexOfAny(charArrayOf('?', '#')).let { if (it == -1) afterAuthority.length else it }
     val path = afterAuthority.substring(0, pathEnd).ifEmpty { "/" }
     if (path.any { it == '\\' || it.isWhitespace() } || dotSegment.containsMatchIn(path)) return null
-    return Address(host, port ?: defaultPort, path)
+    return Address(host, port ?: defaultPort, defaultPort, path)
   }
 
-  // An entry is "host" or "host/path", either with ":port" after the host.
+  // An entry is "host" or "host/path", either with ":port" after the host (without one, the address's
+  // scheme's default port).
   private fun parseEntry(entry: String): Entry? {
     val slash = entry.indexOf('/')
     val authority = if (slash == -1) entry else entry.substring(0, slash)

@@ -2,6 +2,7 @@ package expo.modules.playerwebview
 
 import android.annotation.SuppressLint
 import android.content.Context
+import android.content.pm.ApplicationInfo
 import android.graphics.Bitmap
 import android.graphics.Color
 import android.os.Build
@@ -70,10 +71,20 @@ class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context
   }
 
   init {
-    CookieManager.getInstance().apply {
-      setAcceptCookie(true)
-      setAcceptThirdPartyCookies(webView, true)
-    }
+    val cookies = CookieManager.getInstance()
+    PlayerSettings.apply(
+      object : PlayerSettings.Target {
+        override fun setAcceptCookie(accept: Boolean) = cookies.setAcceptCookie(accept)
+
+        override fun setAcceptThirdPartyCookies(accept: Boolean) = cookies.setAcceptThirdPartyCookies(webView, accept)
+
+        override fun setAllowContentAccess(allow: Boolean) {
+          webView.settings.allowContentAccess = allow
+        }
+      },
+    )
+    // The app's build, so the same for every player and for the service workers' filter.
+    log = PlayerLog((context.applicationInfo.flags and ApplicationInfo.FLAG_DEBUGGABLE) != 0) { Log.d(logTag, it) }
     addView(webView, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
     // Service-worker fetches never reach the WebViewClient; the controller is process-wide.
     ServiceWorkerController.getInstance().setServiceWorkerClient(ServiceWorkerFilter)
@@ -123,7 +134,7 @@ class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context
     // load); a refused address is dropped here, never handed to another app.
     override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean {
       val address = request.url.toString()
-      Log.d(logTag, "CLICKED ::::$address")
+      log.navigation(address)
       return !navigation.allowsNavigation(address, request.isForMainFrame, request.isRedirect)
     }
 
@@ -169,6 +180,9 @@ class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context
   companion object {
     private const val logTag = "PlayerWebView"
 
+    // Nothing until a player has read the app's build.
+    @Volatile private var log = PlayerLog(debuggable = false) {}
+
     // The app's own answers, made here and not by the network: an ad gets an empty response with no
     // status of its own; a refused page navigation gets 204, which a navigation does not follow, so a
     // refused form post leaves the page where it was.
@@ -179,7 +193,7 @@ class PlayerWebView(context: Context, appContext: AppContext) : ExpoView(context
           return WebResourceResponse("text/plain", "utf-8", 204, "No Content", emptyMap(), ByteArrayInputStream(ByteArray(0)))
         PlayerNavigation.Answer.NETWORK -> {}
       }
-      Log.d(logTag, "===>" + (request.url.host ?: ""))
+      log.network(request.url.host ?: "")
       return null
     }
   }

@@ -67,9 +67,20 @@ class PlayerRulesEdgeTest {
 
   @Test
   fun anIpEntryAdmitsThatAddressOnly() {
-    val entries = listOf("127.0.0.1/play/")
+    val entries = listOf("127.0.0.1:8088/play/")
     assertTrue(PlayerRules.isTrusted("http://127.0.0.1:8088/play/x", entries))
-    assertFalse(PlayerRules.isTrusted("http://evil.127.0.0.1/play/x", entries))
+    assertFalse(PlayerRules.isTrusted("http://evil.127.0.0.1:8088/play/x", entries))
+    assertFalse(PlayerRules.isTrusted("http://127.0.0.1:8089/play/x", entries))
+    assertFalse(PlayerRules.isTrusted("http://127.0.0.1/play/x", entries))
+  }
+
+  // The catalogue's default entry without its port would be every service of the phone's own address.
+  @Test
+  fun anIpEntryWithoutAPortAdmitsTheDefaultPortOnly() {
+    val entries = listOf("127.0.0.1/play/")
+    assertTrue(PlayerRules.isTrusted("http://127.0.0.1/play/x", entries))
+    assertTrue(PlayerRules.isTrusted("https://127.0.0.1/play/x", entries))
+    assertFalse(PlayerRules.isTrusted("http://127.0.0.1:8088/play/x", entries))
   }
 
   @Test
