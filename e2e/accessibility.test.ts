@@ -266,6 +266,25 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'favourites, the library dialog with an import to undo',
+    open: async (page) => {
+      await openHome(page);
+      await page.evaluate(() =>
+        localStorage.setItem(
+          '_myImports',
+          JSON.stringify([{ id: 1, importedAt: Date.now(), held: [] }]),
+        ),
+      );
+      await openFavourites(page);
+      await page.getByRole('button', { name: 'Library: export or import' }).click();
+      await expect(
+        page
+          .getByRole('dialog', { name: 'Your library' })
+          .getByRole('button', { name: 'UNDO IMPORT' }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'settings, its reset dialog',
     open: async (page) => {
       await openHome(page);

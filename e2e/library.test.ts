@@ -144,5 +144,17 @@ test.describe('the library file', () => {
     await expect(page.getByText('This file is not a TeaHarbor library.')).toBeVisible();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     expect(await storedItems(page)).toEqual(before);
+
+    // The import can be undone: the lists go back to what the wiped phone held, nothing.
+    await library.click();
+    await page.getByRole('button', { name: 'UNDO IMPORT', exact: true }).click();
+    await expect(page.getByText('Undo the last import?')).toBeVisible();
+    await page.getByRole('button', { name: 'UNDO IMPORT', exact: true }).click();
+    await expect(page.getByText('Import undone')).toBeVisible();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByText('Your Favorite List is Empty')).toBeVisible();
+    await expect(page.getByTestId('continue-card')).toHaveCount(0);
+    const after = await storedItems(page);
+    for (const key of ['Favorites', '_myWatched', '_myHistory']) expect(after[key]).toBeUndefined();
   });
 });

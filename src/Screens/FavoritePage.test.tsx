@@ -91,6 +91,35 @@ describe('favourites screen', () => {
     ]);
   });
 
+  it('draws a screenful of a long list at first, then the rows scrolled to', async () => {
+    const many = Array.from({ length: 600 }, (_, i) => show(`Show ${i}`));
+    stored().Favorites = favoritesCodec.encode(many);
+    await openFavorites();
+    await waitFor(() => expect(tileTitles().slice(0, 3)).toEqual(['Show 0', 'Show 1', 'Show 2']));
+    const titles = tileTitles();
+    expect(titles).toEqual(many.slice(0, titles.length).map(({ title }) => title));
+    // Tiles 120 wide and 175 tall with 10 between rows: five rows fill the screen's 800.
+    expect(titles.length).toBeGreaterThanOrEqual(5 * 3);
+    expect(titles.length).toBeLessThanOrEqual(2 * 5 * 3);
+
+    const row = 120 / (11 / 16) + 10;
+    const height = 50 + Math.ceil(many.length / 3) * row + 100;
+    const grid = screen.getByTestId('favorite-grid');
+    await fireEvent(grid, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    await fireEvent(grid, 'contentSizeChange', 400, height);
+    // Row 50 at the top of the screen, below the gap of 50.
+    await fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { y: 50 + 50 * row },
+        contentSize: { height },
+        layoutMeasurement: { height: 800 },
+      },
+    });
+    expect(await screen.findByRole('button', { name: 'Show 150' })).toBeOnTheScreen();
+  });
+
   it('shows the placeholder behind the page before any listing has loaded', async () => {
     await openFavorites();
     expect(screen.getByTestId('backdrop-image').props.source).toEqual([
@@ -181,6 +210,7 @@ describe('favourites screen', () => {
           seen,
           latest: seen,
           checkedAt,
+          failures: 0,
         })),
       );
 
@@ -201,16 +231,28 @@ describe('favourites screen', () => {
         'A',
         'C',
       ]);
-      // C's page could not be read: no mark, and its count stays as it was.
+      // C's page could not be read: no mark, its count stays, and the asking is kept so it waits its turn.
       expect(screen.getByRole('button', { name: 'C' })).toBeOnTheScreen();
       await waitFor(() =>
         expect(episodeCountsCodec.decode(stored()._myEpisodeCounts!)).toEqual(
           expect.arrayContaining([
             expect.objectContaining({ url: show('A').url, seen: 2, latest: 5 }),
-            expect.objectContaining({ url: show('C').url, seen: 7, latest: 7, checkedAt: 0 }),
+            expect.objectContaining({ url: show('C').url, seen: 7, latest: 7, failures: 1 }),
           ]),
         ),
       );
+    });
+
+    it('asks again on a pull for a page read just now, as the user asks', async () => {
+      stored().Favorites = favoritesCodec.encode([show('A')]);
+      stored()._myEpisodeCounts = counts([{ title: 'A', seen: 2, checkedAt: Date.now() }]);
+      jest.spyOn(API, 'countShowEpisodes').mockResolvedValue(3);
+      await openFavorites();
+      await waitFor(() => expect(tileTitles()).toEqual(['A']));
+      expect(API.countShowEpisodes).not.toHaveBeenCalled();
+      const grid = screen.getByTestId('favorite-grid');
+      await act(async () => grid.props.refreshControl.props.onRefresh());
+      expect(await screen.findByRole('button', { name: 'A, 1 new episode' })).toBeOnTheScreen();
     });
 
     it('leaves counts it cannot read as they are, and shows no mark', async () => {
@@ -224,6 +266,8 @@ describe('favourites screen', () => {
   });
 
   describe('the library', () => {
+    beforeAll(() => catalogue.use('https://site.test'));
+
     const useLibrary = async (action: string) => {
       await fireEvent.press(
         await screen.findByRole('button', { name: 'Library: export or import' }),
@@ -255,9 +299,11 @@ describe('favourites screen', () => {
 
     it('refuses a file that is not a library, saying why, and changes nothing', async () => {
       stored().Favorites = favoritesCodec.encode([show('A')]);
-      const before = { ...stored() };
       mockFiles.toOpen = '<html>not ours</html>';
       await openFavorites();
+      // The screen's own check of A's page is over.
+      await waitFor(() => expect(stored()._myEpisodeCounts).toBeDefined());
+      const before = { ...stored() };
       await useLibrary('IMPORT');
       expect(await screen.findByText('This file is not a TeaHarbor library.')).toBeOnTheScreen();
       expect(stored()).toEqual(before);

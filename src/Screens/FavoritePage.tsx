@@ -1,18 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
+import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ContinueWatching } from '../components/ContinueWatching';
 import { HeaderButton } from '../components/HeaderButton';
 import { LibraryDialog } from '../components/LibraryDialog';
-import { BlurredBackdrop, PosterTile, posterGrid } from '../components/ShowTiles';
+import { PosterGrid } from '../components/PosterGrid';
+import { BlurredBackdrop, posterGrid } from '../components/ShowTiles';
 import { historyCodec, latestPerShow, type HistoryEntry } from '../personalLists/history';
 import { favoritesCodec } from '../personalLists/lists';
 import { rememberOpening } from '../personalLists/openedEpisodes';
@@ -27,6 +21,12 @@ import { preferences } from '../platform/preferences';
 import { ShowListing } from './ShowListing';
 
 const gridInset = 20;
+
+// What scrolls with the grid: the whole page is the grid's one list.
+type PageParts = Pick<
+  ComponentProps<typeof PosterGrid>,
+  'header' | 'ListFooterComponent' | 'alwaysBounceVertical' | 'refreshControl'
+>;
 
 export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
   const { width: W, height: H } = useWindowDimensions();
@@ -79,10 +79,12 @@ export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
     });
   }, [check]);
 
-  // A pull asks again only for the pages not read within the check period.
+  // A pull is the user asking now: the pages read longest ago are read again, whatever their wait.
   const _refresh = () => {
     setRefreshing(true);
-    void check(favorites ?? []).finally(() => isOpen.current && setRefreshing(false));
+    void check(favorites ?? [], { whateverTheWait: true }).finally(
+      () => isOpen.current && setRefreshing(false),
+    );
   };
 
   useFocusEffect(
@@ -95,29 +97,25 @@ export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
     }, [_getFavorites]),
   );
 
-  const _buildGrid = () => {
-    if (!favorites || favorites.length === 0) {
-      return (
+  const cellWidth = (W - 2 * gridInset) / posterGrid.columns;
+
+  // The favourites' rows, inset from the edges, or the empty text in their place.
+  const _buildGrid = (page: PageParts) => (
+    <PosterGrid
+      {...page}
+      testID="favorite-grid"
+      shows={favorites ?? []}
+      cellWidth={cellWidth}
+      fontFamily={fonts.raleway}
+      newEpisodesOf={marksOf}
+      columnWrapperStyle={styles.gridRow}
+      ListEmptyComponent={
         <View style={[styles.empty, { height: 0.7 * H }]}>
           <Text style={styles.emptyText}>Your Favorite List is Empty</Text>
         </View>
-      );
-    }
-    const cellWidth = (W - 2 * gridInset) / posterGrid.columns;
-    return (
-      <View style={styles.grid} testID="favorite-grid">
-        {favorites.map((show, index) => (
-          <PosterTile
-            key={`${index}:${show.title}`}
-            show={show}
-            fontFamily={fonts.raleway}
-            width={cellWidth}
-            newEpisodes={marksOf(show)}
-          />
-        ))}
-      </View>
-    );
-  };
+      }
+    />
+  );
 
   const _openEpisode = (show: Show, episode: Episode, next: Episode | undefined) =>
     openFromFront(navigation, () => {
@@ -128,36 +126,33 @@ export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
   // Absent for a user who has opened nothing, so the page looks as it always did.
   const _buildContinueWatching = () =>
     continueRow.length > 0 && (
-      <ContinueWatching
-        entries={continueRow}
-        cardWidth={(W - 2 * gridInset) / posterGrid.columns}
-        onOpen={_openEpisode}
-      />
+      <ContinueWatching entries={continueRow} cardWidth={cellWidth} onOpen={_openEpisode} />
     );
 
-  // The grid is laid out at its full height and scrolls with the page, the gaps above and below included.
-  const _buildShowListing = () => (
-    <ScrollView
-      alwaysBounceVertical
-      testID="favorite-page"
-      refreshControl={
+  // The page scrolls as one, the gaps and "Continue watching" with the grid, yet only the rows near the
+  // screen are drawn.
+  const _buildShowListing = () =>
+    _buildGrid({
+      header: (
+        <>
+          <View style={styles.gapAbove} />
+          {_buildContinueWatching()}
+        </>
+      ),
+      ListFooterComponent: <View style={styles.gapBelow} />,
+      alwaysBounceVertical: true,
+      refreshControl: (
         <RefreshControl
           refreshing={isRefreshing}
           onRefresh={_refresh}
           tintColor={colors.accent}
           colors={[colors.accent]}
         />
-      }
-    >
-      <View style={styles.gapAbove} />
-      {_buildContinueWatching()}
-      {_buildGrid()}
-      <View style={styles.gapBelow} />
-    </ScrollView>
-  );
+      ),
+    });
 
   const _buildBody = () => (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="favorite-page">
       <BlurredBackdrop image={ShowListing.bg}>{_buildShowListing()}</BlurredBackdrop>
       <LibraryDialog
         visible={isLibraryOpen}
@@ -174,12 +169,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#283D3B' },
   gapAbove: { height: 50 },
   gapBelow: { height: 100 },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    rowGap: posterGrid.rowGap,
-    marginHorizontal: gridInset,
-  },
+  gridRow: { marginHorizontal: gridInset },
   headerButtons: { flexDirection: 'row' },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '#FFFFFF', fontFamily: fonts.raleway, textAlign: 'center' },

@@ -8,19 +8,13 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { FailureNote, WaitingForPage } from '../components/FailureNote';
-import {
-  BlurredBackdrop,
-  PosterTile,
-  posterGrid,
-  ShowCard,
-  showCardMeasures,
-} from '../components/ShowTiles';
+import { PosterGrid, posterRowHeight } from '../components/PosterGrid';
+import { BlurredBackdrop, posterGrid, ShowCard, showCardMeasures } from '../components/ShowTiles';
 import { Constant } from '../constant';
 import { firstShownAt, rowOf, type Rows } from '../lib/firstShown';
 import { listingStatus } from '../lib/paging';
@@ -33,10 +27,8 @@ import { API } from '../Services/API';
 
 type Props = { path: string; isGrid: boolean };
 
-// A few screens of tiles stay mounted around the visible one, so an endless list keeps a steady size.
-// A grid screen holds three times the tiles of a list screen, so it keeps fewer screens.
+// A few screens of cards stay mounted around the visible one, so an endless list keeps a steady size.
 const listWindowScreens = 5;
-const gridWindowScreens = 3;
 const dividerHeight = 16;
 
 function maxExtent(event: NativeScrollEvent) {
@@ -63,7 +55,7 @@ export function ShowListing({ path, isGrid }: Props) {
   const list = useRef<FlatList<Show>>(null);
 
   const cellWidth = gridWidth / posterGrid.columns;
-  const rowHeight = cellWidth / posterGrid.aspectRatio + posterGrid.rowGap;
+  const rowHeight = posterRowHeight(cellWidth);
   const entryHeight = showCardMeasures(W, H).entryHeight + dividerHeight;
   const rows: Rows = isGrid
     ? { height: rowHeight, columns: posterGrid.columns }
@@ -129,29 +121,16 @@ export function ShowListing({ path, isGrid }: Props) {
         </View>
       );
     }
-    const rowCount = Math.ceil(shows.length / posterGrid.columns);
-    const screenfulRows = Math.ceil(H / rowHeight);
     return (
-      <FlatList
+      <PosterGrid
         key="grid"
         ref={list}
         testID="show-grid"
         style={unanchoredScroll}
-        data={shows}
-        numColumns={posterGrid.columns}
-        keyExtractor={(show, index) => `${index}:${show.url}`}
-        renderItem={({ item }) => (
-          <PosterTile show={item} fontFamily={fonts.inconsolata} width={cellWidth} />
-        )}
-        ItemSeparatorComponent={RowGap}
-        // Fixed row heights let the list size itself in full, so its end is the end of the shows loaded,
-        // not of the tiles drawn so far.
-        getItemLayout={(_, row) => ({
-          length: row < rowCount - 1 ? rowHeight : rowHeight - posterGrid.rowGap,
-          offset: rowHeight * row,
-          index: row,
-        })}
-        onLayout={(event: LayoutChangeEvent) => {
+        shows={shows}
+        cellWidth={cellWidth}
+        fontFamily={fonts.inconsolata}
+        onLayout={(event) => {
           setGridWidth(event.nativeEvent.layout.width);
           setViewportHeight(event.nativeEvent.layout.height);
         }}
@@ -161,11 +140,6 @@ export function ShowListing({ path, isGrid }: Props) {
         ListFooterComponent={furtherNote}
         onScroll={_scrollListener}
         scrollEventThrottle={16}
-        windowSize={gridWindowScreens}
-        // A grid counts both in rows: the first drawing makes one screenful, and so does each batch.
-        initialNumToRender={screenfulRows}
-        maxToRenderPerBatch={screenfulRows}
-        removeClippedSubviews
       />
     );
   };
@@ -214,10 +188,6 @@ ShowListing.bg = undefined as string | undefined;
 // Page 1 asked for at start-up, before any listing exists: the first listing of that path takes the
 // answer instead of asking again.
 ShowListing.requestFirstPage = requestFirstPageEarly;
-
-function RowGap() {
-  return <View style={{ height: posterGrid.rowGap }} />;
-}
 
 function Divider() {
   return (
