@@ -42,7 +42,12 @@ async function audit(page: Page): Promise<Audit> {
     const { axe } = window as unknown as {
       axe: { run: (...args: unknown[]) => Promise<AxeResults> };
     };
-    const results = await axe.run(document, { iframes: false, resultTypes: ['violations'] });
+    // A voice-control user names a control by what it shows: axe keeps that rule off by default.
+    const results = await axe.run(document, {
+      iframes: false,
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
     const excused = new Set<string>();
     const excuse = (id: string, target: unknown, data: unknown) => {
       if (id !== 'color-contrast' || typeof target !== 'string') return false;
@@ -129,6 +134,19 @@ async function openEpisode(page: Page, nth: number) {
   await tiles(page).nth(nth).click();
   await expect(page.getByTestId('episode-page').getByRole('heading')).toBeFocused();
   await expect(page.getByTestId('server-row').first()).toBeVisible();
+}
+
+// A favourite whose second-newest episode was opened: the continue row shows it and the one after it.
+async function openFilledFavourites(page: Page) {
+  await openShow(page);
+  await addFavourite(page);
+  await openEpisode(page, 1);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(homeTitle(page)).toBeFocused();
+  await openFavourites(page);
+  await expect(page.getByTestId('favorite-grid').getByTestId('poster-tile')).toHaveCount(1);
+  await expect(page.getByTestId('continue-next')).toBeVisible();
 }
 
 async function openFavourites(page: Page) {
@@ -244,14 +262,15 @@ const screens: Screen[] = [
     },
   },
   {
-    name: 'favourites, filled',
+    name: 'favourites, filled, with an episode to go on with',
+    open: openFilledFavourites,
+  },
+  {
+    name: 'history',
     open: async (page) => {
-      await openShow(page);
-      await addFavourite(page);
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await expect(homeTitle(page)).toBeFocused();
-      await openFavourites(page);
-      await expect(page.getByTestId('favorite-grid').getByTestId('poster-tile')).toHaveCount(1);
+      await openFilledFavourites(page);
+      await page.getByRole('button', { name: 'History', exact: true }).click();
+      await expect(page.getByTestId('history-entry')).toHaveCount(1);
     },
   },
   {

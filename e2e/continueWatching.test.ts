@@ -18,9 +18,9 @@ test.describe('continue watching', () => {
     await page.getByRole('button', { name: 'Favourites' }).click();
     // The first card's own button: the show and its latest episode.
     const latest = page.getByTestId('continue-card').first().getByRole('button').first();
-    await expect(latest).toHaveAccessibleName(`${longHarbor}, EP 199`);
+    await expect(latest).toHaveAccessibleName(`${longHarbor} EP 199`);
     await page.reload();
-    await expect(latest).toHaveAccessibleName(`${longHarbor}, EP 199`);
+    await expect(latest).toHaveAccessibleName(`${longHarbor} EP 199`);
 
     const servers = page.waitForRequest((request) => request.url().includes('-episode-199'));
     await latest.click();
@@ -28,10 +28,10 @@ test.describe('continue watching', () => {
     await expect(page.getByTestId('server-row').first()).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
 
-    await page.getByRole('button', { name: `Next episode of ${longHarbor}: EP 200` }).click();
+    await page.getByRole('button', { name: `NEXT: EP 200 of ${longHarbor}` }).click();
     await expect(page.getByTestId('server-row').first()).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
-    await expect(latest).toHaveAccessibleName(`${longHarbor}, EP 200`);
+    await expect(latest).toHaveAccessibleName(`${longHarbor} EP 200`);
 
     await page.getByRole('button', { name: 'History' }).click();
     await expect(page.getByTestId('history-entry')).toHaveCount(2);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { episodeCountsCodec } from '../personalLists/episodeCounts';
@@ -10,6 +10,7 @@ import { Show } from '../Models/Show';
 import { API } from '../Services/API';
 import { catalogue } from '../userSettings/catalogue';
 import { renderInHomeStack } from '../testing/render';
+import { buttonShowing, shownText } from '../testing/shownText';
 import { ShowListing } from './ShowListing';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -168,18 +169,20 @@ describe('favourites screen', () => {
       expect(await screen.findByRole('header', { name: 'Continue watching' })).toBeOnTheScreen();
       const cards = screen.getAllByTestId('continue-card');
       expect(cards).toHaveLength(2);
-      expect(screen.getByRole('button', { name: 'Tide, EP 2' })).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'Moon, EP 5' })).toBeOnTheScreen();
+      expect(cards.map((card) => shownText(within(card).getAllByRole('button')[0]!))).toEqual([
+        'Tide EP 2',
+        'Moon EP 5',
+      ]);
       expect(screen.getAllByTestId('continue-next')).toHaveLength(1);
 
-      await fireEvent.press(screen.getByRole('button', { name: 'Moon, EP 5' }));
+      await fireEvent.press(buttonShowing('Moon EP 5'));
       expect(navigation.getCurrentRoute()).toMatchObject({
         name: 'EpisodePage',
         params: { show: show('Moon'), episode: episode('Moon', 5) },
       });
       await act(async () => navigation.goBack());
 
-      await fireEvent.press(screen.getByRole('button', { name: 'Next episode of Tide: EP 3' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'NEXT: EP 3 of Tide' }));
       expect(navigation.getCurrentRoute()).toMatchObject({
         name: 'EpisodePage',
         params: { episode: episode('Tide', 3) },

@@ -7,6 +7,7 @@ import { Show } from '../Models/Show';
 import { historyCodec, type HistoryEntry } from '../personalLists/history';
 import { API } from '../Services/API';
 import { renderInHomeStack } from '../testing/render';
+import { buttonShowing, shownText } from '../testing/shownText';
 
 const stored = () =>
   (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
@@ -28,7 +29,7 @@ const storedTitles = () =>
 const entryNames = () =>
   screen
     .getAllByTestId('history-entry')
-    .map((entry) => within(entry).getAllByRole('button')[0]!.props.accessibilityLabel);
+    .map((entry) => shownText(within(entry).getAllByRole('button')[0]!));
 
 async function openHistory(entries: HistoryEntry[]) {
   stored()._myHistory = historyCodec.encode(entries);
@@ -49,15 +50,15 @@ describe('history screen', () => {
     const longAgo = { ...opened('Tide', 1, 0), openedAt: new Date(2020, 0, 5, 12).getTime() };
     await openHistory([opened('Tide', 2, 0), opened('Moon', 5, 30), longAgo]);
     expect(entryNames()).toEqual([
-      'Tide, EP 2, just now',
-      'Moon, EP 5, 30 minutes ago',
-      'Tide, EP 1, 5 Jan 2020',
+      'Tide EP 2 just now',
+      'Moon EP 5 30 minutes ago',
+      'Tide EP 1 5 Jan 2020',
     ]);
   });
 
   it('opens an entry, which moves it to the front', async () => {
     const { navigation } = await openHistory([opened('Tide', 2, 2), opened('Moon', 5, 3)]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Moon, EP 5, 3 minutes ago' }));
+    await fireEvent.press(buttonShowing('Moon EP 5 3 minutes ago'));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'EpisodePage',
       params: { show: show('Moon'), episode: episode('Moon', 5) },

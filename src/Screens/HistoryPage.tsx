@@ -63,9 +63,9 @@ export function HistoryPage({ navigation }: HomeScreenProps<'HistoryPage'>) {
     const when = openedAgo(item.openedAt, now);
     return (
       <View style={styles.row} testID="history-entry">
+        {/* Named by what it shows (title, episode, time), as a voice-control user reads it off the row. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={spokenText(`${item.show.title ?? ''}, ${label}, ${when}`)}
           onPress={() => _openEpisode(item)}
           style={styles.entry}
         >

@@ -25,11 +25,8 @@ export function ContinueWatching({ entries, cardWidth, onOpen }: Props) {
   const posterHeight = cardWidth / posterGrid.aspectRatio;
   const _buildCard = ({ item: { show, episode, next } }: { item: HistoryEntry }) => (
     <View style={[styles.card, { width: cardWidth }]} testID="continue-card">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={spokenText(`${show.title ?? ''}, ${label(episode, show)}`)}
-        onPress={() => onOpen(show, episode, next)}
-      >
+      {/* Named by what it shows, title then episode, as a voice-control user reads it off the card. */}
+      <Pressable accessibilityRole="button" onPress={() => onOpen(show, episode, next)}>
         <View style={[styles.poster, { height: posterHeight }]}>
           <AppImage uri={show.thumbnail} style={StyleSheet.absoluteFill} />
         </View>
@@ -43,9 +40,7 @@ export function ContinueWatching({ entries, cardWidth, onOpen }: Props) {
       {next && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={spokenText(
-            `Next episode of ${show.title ?? ''}: ${label(next, show)}`,
-          )}
+          accessibilityLabel={spokenText(`NEXT: ${label(next, show)} of ${show.title ?? ''}`)}
           onPress={() => onOpen(show, next, undefined)}
           style={styles.next}
           testID="continue-next"

@@ -315,6 +315,19 @@ describe('the strict scan gives up on a page just outside its subset, and parse5
     expect(read.reader.by).toBe('parse5');
     expect(disagreement(text, 7)).toBeUndefined();
   });
+
+  // The standard's walk for a new li goes on through an open address, as through a div or a p, and closes
+  // the li below it: the second li becomes the first one's sibling, outside the address.
+  it('gives the subtree of parse5 for an li in an address in an open li', () => {
+    const text = page('<ul class="box"><li>a<address><li>b</li></address></li></ul><p>after</p>');
+    const box = (document: DefaultTreeAdapterTypes.Document) =>
+      shape(listingAnchors[0]!.first(document)!);
+    for (const chunk of [Infinity, 1, 7]) {
+      const read = new PageParse(text, listingAnchors);
+      while (!read.step(chunk));
+      expect(box(read.document)).toEqual(box(parse(text)));
+    }
+  });
 });
 
 describe('every element name in every context', () => {

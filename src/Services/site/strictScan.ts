@@ -55,26 +55,46 @@
 // anchor's subtree in full, in document order, under the head or the body; the other elements are tracked
 // by name only. An anchor's lookup finds the same element in it as in the whole tree: every element is
 // matched against the anchors as it opens, and the first match is always kept.
+//
+// This file holds the insertion modes and what each token does to the tree; the stages it leans on are in
+// `strictScan/`: `scanTokens.ts` (the token forms), `openElements.ts` (the stack and each tag's kind),
+// `fallback.ts` (which start tags in the body give up) and `stopRule.ts` (the anchors and the early stop).
 import { defaultTreeAdapter, html, type DefaultTreeAdapterTypes } from 'parse5';
 
+import * as fallback from './strictScan/fallback';
+import * as elements from './strictScan/openElements';
+import * as tokens from './strictScan/scanTokens';
+import type { Attribute } from './strictScan/scanTokens';
+import { StopRule, type ScanAnchor } from './strictScan/stopRule';
 import { readReferences } from './characterReferences';
+
+export { formattingNames } from './strictScan/openElements';
+export { changesRootOrBody, type ScanAnchor } from './strictScan/stopRule';
+
+// Taken out once: in the app's bundle every imported name is read through a getter, and these are read for
+// every token.
+const { refusalInBody } = fallback;
+const { bodyKinds, generic, headKinds, OpenElements, rawText, rcdata, rule, script, voidElement } =
+  elements;
+const {
+  commentEnd,
+  doctypeEnd,
+  endTagClose,
+  isNameStart,
+  isWhitespaceOnly,
+  lowerAscii,
+  rawTextEnd,
+  readAttributes,
+  readText,
+  startTagClose,
+  tagNameEnd,
+  withNewlines,
+} = tokens;
 
 type Document = DefaultTreeAdapterTypes.Document;
 type Element = DefaultTreeAdapterTypes.Element;
-type Attribute = Element['attrs'][number];
-
-// What the scan needs of an anchor: the attribute it looks at, a text every matching value holds, and the test
-// of the value. A tag's attributes are read only where its text holds that text, an `&` or a CR.
-export type ScanAnchor = {
-  attribute: string;
-  contains: string;
-  matchesValue: (value: string) => boolean;
-};
 
 export type ScanState = 'reading' | 'done' | 'gave up';
-
-// Where later text could still change the tree built so far, once every anchor has closed.
-export const changesRootOrBody = /<(?:html|body|frameset)[\t\n\f\r />]/gi;
 
 const initial = 0;
 const beforeHtml = 1;
@@ -85,153 +105,23 @@ const inBody = 5;
 const afterBody = 6;
 const afterAfterBody = 7;
 
-// How a start tag is taken; the formatting elements each have a rule of their own from `formatting` on.
-const generic = 0;
-const block = 1;
-const paragraph = 2;
-const heading = 3;
-const listItem = 4;
-const definition = 5;
-const voidElement = 6;
-const rule = 7;
-const form = 8;
-const button = 9;
-const rawText = 10;
-const script = 11;
-const rcdata = 12;
-const refused = 13;
-const formatting = 16;
-
-// The formatting elements, whose end tags the tree builder may reorder around others.
-export const formattingNames = [
-  'a',
-  'b',
-  'big',
-  'code',
-  'em',
-  'font',
-  'i',
-  'nobr',
-  's',
-  'small',
-  'strike',
-  'strong',
-  'tt',
-  'u',
-];
-
-function rules(groups: [number, string][]): Map<string, number> {
-  const map = new Map<string, number>();
-  for (const [taken, names] of groups) for (const name of names.split(' ')) map.set(name, taken);
-  return map;
-}
-
-const headRules = rules([
-  [voidElement, 'base basefont bgsound link meta'],
-  [rawText, 'noscript noframes style'],
-  [script, 'script'],
-  [rcdata, 'title'],
-]);
-
-const bodyRules = rules([
-  [
-    block,
-    'address article aside blockquote center details dialog dir div dl fieldset figcaption figure ' +
-      'footer header hgroup main menu nav ol search section summary ul',
-  ],
-  [paragraph, 'p'],
-  [heading, 'h1 h2 h3 h4 h5 h6'],
-  [listItem, 'li'],
-  [definition, 'dd dt'],
-  [
-    voidElement,
-    'area br embed img input keygen param source track wbr base basefont bgsound link meta',
-  ],
-  [rule, 'hr'],
-  [form, 'form'],
-  [button, 'button'],
-  [rawText, 'iframe noembed noframes noscript style'],
-  [script, 'script'],
-  [rcdata, 'title'],
-  [
-    refused,
-    'applet body caption col colgroup frame frameset head html image listing marquee math object ' +
-      'optgroup option plaintext pre rb rp rt rtc select svg table tbody td template textarea tfoot th ' +
-      'thead tr xmp',
-  ],
-]);
-formattingNames.forEach((name, index) => bodyRules.set(name, formatting + index));
-
-// Special elements (the standard's category) end the walk of a new li, dd or dt down the stack, except these.
-const listItemWalkGoesOn = new Set(['address', 'div', 'p']);
-const specialNames = new Set<string>(
-  Object.values(html.TAG_NAMES).filter((name) =>
-    html.SPECIAL_ELEMENTS[html.NS.HTML].has(html.getTagID(name)),
-  ),
-);
-
-const tagEnd =
-  /(?:[\t\n\f\r ]+[!#-&(-.0-;?-~]+(?:[\t\n\f\r ]*=[\t\n\f\r ]*(?:"[^"]*"|'[^']*'|[^\t\n\f\r "'<=>`]+))?)*[\t\n\f\r ]*\/?>/y;
-const attribute =
-  /[\t\n\f\r ]+([!#-&(-.0-;?-~]+)(?:[\t\n\f\r ]*=[\t\n\f\r ]*(?:"([^"]*)"|'([^']*)'|([^\t\n\f\r "'<=>`]+)))?/y;
-const endTagEnd = /[\t\n\f\r ]*>/y;
-const whitespaceOnly = /[\t\n\f\r ]*/y;
-const upperCase = /[A-Z]/;
-const upperCaseRuns = /[A-Z]+/g;
-const newlines = /\r\n?/g;
-
-const lowerAscii = (name: string) =>
-  upperCase.test(name) ? name.replace(upperCaseRuns, (run) => run.toLowerCase()) : name;
-const withNewlines = (text: string) =>
-  text.indexOf('\r') < 0 ? text : text.replace(newlines, '\n');
-
-const isNameStart = (code: number) => (code | 0x20) >= 0x61 && (code | 0x20) <= 0x7a;
-const isNameChar = (code: number) =>
-  isNameStart(code) || (code >= 0x30 && code <= 0x39) || code === 0x2d;
-const isWhitespace = (code: number) =>
-  code === 0x20 || code === 0x0a || code === 0x09 || code === 0x0c || code === 0x0d;
+const unknownReference = 'a character reference outside the known set';
 
 export class StrictScan {
   readonly document: Document;
   private readonly text: string;
-  private readonly anchors: readonly ScanAnchor[];
-  private readonly found: boolean[];
-  private foundCount = 0;
+  private readonly open = new OpenElements();
+  private readonly stop: StopRule;
   private state: ScanState = 'reading';
   private pos = 0;
   private readonly nulAt: number;
   private mode = initial;
   private why = '';
-
-  // The stack of open elements: names, how each was taken, and the node where one is built.
-  private readonly names: string[] = [];
-  private readonly taken: number[] = [];
-  private readonly nodes: (Element | null)[] = [];
-  private depth = 0;
-  // Open elements that are built and lie inside an anchor's subtree.
-  private building = 0;
-  private paragraphs = 0;
-  private forms = 0;
-  private buttons = 0;
-  private formattingOpen = 0;
-  private readonly formattingByName: number[] = formattingNames.map(() => 0);
-
-  // How many anchors each open element is, and how many anchors are open.
-  private readonly anchorsAt: number[] = [];
-  private anchorsOpen = 0;
   private settleDue = false;
-  private laterRootTag = -1;
-  // Where a tag may hold an anchor's attribute: the next place its text, an `&` or a CR occurs.
-  private readonly sought: string[];
-  private readonly hints: number[];
-  private nextHint = -1;
 
   constructor(text: string, anchors: readonly ScanAnchor[]) {
     this.text = text;
-    this.anchors = anchors;
-    this.found = anchors.map(() => false);
-    this.sought = [...anchors.map((anchor) => anchor.contains), '&', '\r'];
-    this.hints = this.sought.map(() => -1);
+    this.stop = new StopRule(text, anchors);
     const nul = text.indexOf('\0');
     this.nulAt = nul < 0 ? Infinity : nul;
     this.document = defaultTreeAdapter.createDocument();
@@ -259,7 +149,10 @@ export class StrictScan {
     while (this.state === 'reading' && this.pos < until) {
       this.token();
       if (this.pos > this.nulAt) this.giveUp('a NUL');
-      else if (this.settleDue) this.settle();
+      else if (this.settleDue) {
+        this.settleDue = false;
+        if (this.stop.isFinalAt(this.pos)) this.state = 'done';
+      }
     }
     return this.state;
   }
@@ -303,65 +196,43 @@ export class StrictScan {
   private characters(from: number, to: number): void {
     this.pos = to;
     if (this.mode === inBody) {
-      if (this.building > 0) {
-        const value = this.readText(from, to);
-        if (value !== undefined) defaultTreeAdapter.insertText(this.nodes[this.depth - 1]!, value);
+      if (this.open.building > 0) {
+        const value = readText(this.text, from, to);
+        if (value === undefined) this.giveUp(unknownReference);
+        else defaultTreeAdapter.insertText(this.open.nodes[this.open.depth - 1]!, value);
       }
       return;
     }
-    whitespaceOnly.lastIndex = from;
-    whitespaceOnly.test(this.text);
-    if (whitespaceOnly.lastIndex !== to) this.giveUp('text outside the body');
-  }
-
-  private readText(from: number, to: number): string | undefined {
-    const value = readReferences(withNewlines(this.text.slice(from, to)));
-    if (value === undefined) this.giveUp('a character reference outside the known set');
-    return value;
+    if (!isWhitespaceOnly(this.text, from, to)) this.giveUp('text outside the body');
   }
 
   private markup(pos: number): void {
     const text = this.text;
     if (text.startsWith('<!--', pos)) {
-      const end = text.indexOf('-->', pos + 2);
-      if (end < pos + 4) {
-        this.giveUp(end < 0 ? 'a comment without its end' : 'an abruptly closed comment');
-        return;
-      }
-      const dashBang = text.indexOf('--!', pos + 4);
-      if (dashBang >= 0 && dashBang < end) {
-        this.giveUp('a comment holding --!');
-        return;
-      }
-      this.pos = end + 3;
-      if (this.building > 0 && this.mode === inBody) {
+      const end = commentEnd(text, pos);
+      if (typeof end === 'string') return this.giveUp(end);
+      this.pos = end;
+      if (this.open.building > 0 && this.mode === inBody) {
         const comment = defaultTreeAdapter.createCommentNode(
-          withNewlines(text.slice(pos + 4, end)),
+          withNewlines(text.slice(pos + 4, end - 3)),
         );
-        defaultTreeAdapter.appendChild(this.nodes[this.depth - 1]!, comment);
+        defaultTreeAdapter.appendChild(this.open.nodes[this.open.depth - 1]!, comment);
       }
       return;
     }
-    if (this.mode === initial && text.slice(pos, pos + 15).toLowerCase() === '<!doctype html>') {
-      defaultTreeAdapter.setDocumentType(this.document, 'html', '', '');
-      defaultTreeAdapter.setDocumentMode(this.document, html.DOCUMENT_MODE.NO_QUIRKS);
-      this.mode = beforeHtml;
-      this.pos = pos + 15;
-      return;
-    }
-    this.giveUp('a doctype, CDATA section or bogus comment');
+    const end = this.mode === initial ? doctypeEnd(text, pos) : -1;
+    if (end < 0) return this.giveUp('a doctype, CDATA section or bogus comment');
+    defaultTreeAdapter.setDocumentType(this.document, 'html', '', '');
+    defaultTreeAdapter.setDocumentMode(this.document, html.DOCUMENT_MODE.NO_QUIRKS);
+    this.mode = beforeHtml;
+    this.pos = end;
   }
 
   private startTag(pos: number): void {
     const text = this.text;
-    let nameEnd = pos + 2;
-    while (isNameChar(text.charCodeAt(nameEnd))) nameEnd++;
-    tagEnd.lastIndex = nameEnd;
-    if (!tagEnd.test(text)) {
-      this.giveUp('a tag outside the strict form');
-      return;
-    }
-    const end = tagEnd.lastIndex;
+    const nameEnd = tagNameEnd(text, pos + 2);
+    const end = startTagClose(text, nameEnd);
+    if (end < 0) return this.giveUp('a tag outside the strict form');
     const name = lowerAscii(text.slice(pos + 1, nameEnd));
     this.pos = end;
     switch (this.mode) {
@@ -369,9 +240,9 @@ export class StrictScan {
         this.startTagInBody(name, nameEnd, end);
         return;
       case inHead: {
-        const taken = headRules.get(name);
-        if (taken === undefined) this.giveUp(`<${name}> in the head`);
-        else this.element(name, taken, nameEnd, end);
+        const kind = headKinds.get(name);
+        if (kind === undefined) this.giveUp(`<${name}> in the head`);
+        else this.element(name, kind, nameEnd, end);
         return;
       }
       case beforeHtml:
@@ -394,160 +265,84 @@ export class StrictScan {
   private shellElement(name: string, nameEnd: number, end: number, mode: number): void {
     const attrs = this.attributes(nameEnd, end);
     if (attrs === undefined) return;
-    if (this.anchors.some((anchor) => anchorMatches(anchor, attrs))) {
-      return this.giveUp(`an anchor on <${name}>`);
-    }
+    if (this.stop.isAnchor(attrs)) return this.giveUp(`an anchor on <${name}>`);
     const element = defaultTreeAdapter.createElement(name, html.NS.HTML, attrs);
     defaultTreeAdapter.appendChild(
-      this.depth === 0 ? this.document : this.nodes[this.depth - 1]!,
+      this.open.depth === 0 ? this.document : this.open.nodes[this.open.depth - 1]!,
       element,
     );
-    this.push(name, generic, element);
+    this.open.push(name, generic, element);
     this.mode = mode;
   }
 
   private startTagInBody(name: string, nameEnd: number, end: number): void {
-    const taken = bodyRules.get(name) ?? generic;
-    switch (taken) {
-      case generic:
-        break;
-      case block:
-      case paragraph:
-      case rule:
-        if (this.paragraphs > 0) return this.giveUp(`<${name}> with a p open`);
-        break;
-      case heading:
-        if (this.paragraphs > 0) return this.giveUp(`<${name}> with a p open`);
-        if (this.taken[this.depth - 1] === heading) return this.giveUp('a heading in a heading');
-        break;
-      case listItem:
-      case definition:
-        if (this.paragraphs > 0) return this.giveUp(`<${name}> with a p open`);
-        if (this.closesListItem(taken)) return this.giveUp(`<${name}> that closes an open item`);
-        break;
-      case form:
-        if (this.paragraphs > 0 || this.forms > 0) return this.giveUp('<form> in a form or a p');
-        break;
-      case button:
-        if (this.buttons > 0) return this.giveUp('<button> in a button');
-        break;
-      case voidElement:
-      case rawText:
-      case script:
-      case rcdata:
-        break;
-      case refused:
-        return this.giveUp(`<${name}>`);
-      default:
-        if (this.formattingByName[taken - formatting]! > 0) {
-          return this.giveUp(`<${name}> in an open <${name}>`);
-        }
-    }
-    this.element(name, taken, nameEnd, end);
-  }
-
-  // Whether the standard's walk for a new li (or dd, dt) meets an open one before a special element other
-  // than address, div and p.
-  private closesListItem(taken: number): boolean {
-    for (let slot = this.depth - 1; slot >= 0; slot--) {
-      const open = this.names[slot]!;
-      if (taken === listItem ? open === 'li' : open === 'dd' || open === 'dt') return true;
-      if (specialNames.has(open) && !listItemWalkGoesOn.has(open)) return false;
-    }
-    return false;
+    const kind = bodyKinds.get(name) ?? generic;
+    const refusal = refusalInBody(name, kind, this.open);
+    if (refusal !== undefined) return this.giveUp(refusal);
+    this.element(name, kind, nameEnd, end);
   }
 
   // Opens an element (and, for void, raw-text and RCDATA elements, closes it again at once).
-  private element(name: string, taken: number, nameEnd: number, end: number): void {
+  private element(name: string, kind: number, nameEnd: number, end: number): void {
     let node: Element | null = null;
     let anchorCount = 0;
-    if (this.building > 0 || this.mayHoldAnchor(nameEnd, end)) {
+    if (this.open.building > 0 || this.stop.mayHoldAnchor(nameEnd, end)) {
       const attrs = this.attributes(nameEnd, end);
       if (attrs === undefined) return;
-      const anchors = this.matchAnchors(attrs);
-      if (this.building > 0 || anchors > 0) {
+      const anchors = this.stop.matchAnchors(attrs);
+      if (this.open.building > 0 || anchors > 0) {
         node = defaultTreeAdapter.createElement(name, html.NS.HTML, attrs);
-        defaultTreeAdapter.appendChild(this.builtParent(), node);
+        defaultTreeAdapter.appendChild(this.open.builtParent(), node);
       }
       anchorCount = anchors;
     }
-    if (taken === voidElement || taken === rule) {
+    if (kind === voidElement || kind === rule) {
       if (node !== null) {
-        this.push(name, taken, node, anchorCount);
-        this.pop();
+        this.open.push(name, kind, node, anchorCount);
+        this.close();
       }
       return;
     }
-    if (taken === rawText || taken === script || taken === rcdata) {
-      this.textElement(name, taken, node, anchorCount);
+    if (kind === rawText || kind === script || kind === rcdata) {
+      this.textElement(name, kind, node, anchorCount);
       return;
     }
-    this.push(name, taken, node, anchorCount);
-  }
-
-  private builtParent(): Element | Document {
-    for (let slot = this.depth - 1; slot > 0; slot--) {
-      const node = this.nodes[slot];
-      if (node) return node;
-    }
-    return this.nodes[0]!;
+    this.open.push(name, kind, node, anchorCount);
   }
 
   // Reads a raw-text or RCDATA element to its end tag.
-  private textElement(name: string, taken: number, node: Element | null, anchors: number): void {
+  private textElement(name: string, kind: number, node: Element | null, anchors: number): void {
     const text = this.text;
     const from = this.pos;
-    const end = this.findEndTag(name, from);
-    if (end < 0) return;
-    if (taken === script) {
+    const end = rawTextEnd(text, name, from);
+    if (end < 0) return this.giveUp(`<${name}> without its end tag`);
+    if (kind === script) {
       const escape = text.indexOf('<!--', from);
       if (escape >= 0 && escape < end) return this.giveUp('a script holding <!--');
     }
-    endTagEnd.lastIndex = end + 2 + name.length;
-    if (!endTagEnd.test(text))
-      return this.giveUp(`an end tag of <${name}> outside the strict form`);
-    this.pos = endTagEnd.lastIndex;
+    const close = endTagClose(text, end + 2 + name.length);
+    if (close < 0) return this.giveUp(`an end tag of <${name}> outside the strict form`);
+    this.pos = close;
     if (node !== null) {
       if (end > from) {
         const raw = withNewlines(text.slice(from, end));
-        const value = taken === rcdata ? readReferences(raw) : raw;
-        if (value === undefined) return this.giveUp('a character reference outside the known set');
+        const value = kind === rcdata ? readReferences(raw) : raw;
+        if (value === undefined) return this.giveUp(unknownReference);
         defaultTreeAdapter.insertText(node, value);
       }
-      this.push(name, taken, node, anchors);
-      this.pop();
+      this.open.push(name, kind, node, anchors);
+      this.close();
     }
-  }
-
-  // Where the first `</name` that ends raw text begins: followed by whitespace, `/` or `>`, in any case.
-  private findEndTag(name: string, from: number): number {
-    const text = this.text;
-    for (let at = text.indexOf('</', from); at >= 0; at = text.indexOf('</', at + 2)) {
-      let i = 0;
-      while (i < name.length && (text.charCodeAt(at + 2 + i) | 0x20) === name.charCodeAt(i)) i++;
-      if (i < name.length) continue;
-      const after = text.charCodeAt(at + 2 + i);
-      if (isWhitespace(after) || after === 0x2f || after === 0x3e) return at;
-    }
-    this.giveUp(`<${name}> without its end tag`);
-    return -1;
   }
 
   private endTag(pos: number): void {
     const text = this.text;
     if (!isNameStart(text.charCodeAt(pos + 2))) return this.giveUp('an end tag without a name');
-    let nameEnd = pos + 3;
-    while (isNameChar(text.charCodeAt(nameEnd))) nameEnd++;
-    let end: number;
-    if (text.charCodeAt(nameEnd) === 0x3e) {
-      end = nameEnd + 1;
-    } else {
-      endTagEnd.lastIndex = nameEnd;
-      if (!endTagEnd.test(text)) return this.giveUp('an end tag outside the strict form');
-      end = endTagEnd.lastIndex;
-    }
+    const nameEnd = tagNameEnd(text, pos + 3);
+    const end = endTagClose(text, nameEnd);
+    if (end < 0) return this.giveUp('an end tag outside the strict form');
     this.pos = end;
-    const current = this.names[this.depth - 1];
+    const current = this.open.names[this.open.depth - 1];
     const length = nameEnd - pos - 2;
     const namesCurrent =
       current !== undefined &&
@@ -557,17 +352,17 @@ export class StrictScan {
     switch (this.mode) {
       case inBody:
         if (name === 'body' || name === 'html') {
-          if (this.depth !== 2) return this.giveUp(`</${name}> with elements open`);
+          if (this.open.depth !== 2) return this.giveUp(`</${name}> with elements open`);
           this.mode = name === 'body' ? afterBody : afterAfterBody;
           return;
         }
-        if (!namesCurrent || this.depth <= 2)
+        if (!namesCurrent || this.open.depth <= 2)
           return this.giveUp(`</${name}> that is not the current node's`);
-        this.pop();
+        this.close();
         return;
       case inHead:
         if (name !== 'head') return this.giveUp(`</${name}> in the head`);
-        this.pop();
+        this.close();
         this.mode = afterHead;
         return;
       case afterBody:
@@ -579,105 +374,16 @@ export class StrictScan {
     }
   }
 
-  private push(name: string, taken: number, node: Element | null, anchors = 0): void {
-    const slot = this.depth++;
-    this.names[slot] = name;
-    this.taken[slot] = taken;
-    this.nodes[slot] = node;
-    this.anchorsAt[slot] = anchors;
-    this.anchorsOpen += anchors;
-    if (node !== null && slot >= 2) this.building++;
-    if (taken >= formatting) {
-      this.formattingOpen++;
-      this.formattingByName[taken - formatting]!++;
-    } else if (taken === paragraph) this.paragraphs++;
-    else if (taken === form) this.forms++;
-    else if (taken === button) this.buttons++;
+  // Closes the current element; in the body that may settle the anchors.
+  private close(): void {
+    this.open.pop();
+    if (this.mode === inBody && this.stop.settles(this.open)) this.settleDue = true;
   }
 
-  private pop(): void {
-    const slot = --this.depth;
-    const taken = this.taken[slot]!;
-    if (this.nodes[slot] !== null && slot >= 2) this.building--;
-    this.nodes[slot] = null;
-    this.anchorsOpen -= this.anchorsAt[slot]!;
-    if (taken >= formatting) {
-      this.formattingOpen--;
-      this.formattingByName[taken - formatting]!--;
-    } else if (taken === paragraph) this.paragraphs--;
-    else if (taken === form) this.forms--;
-    else if (taken === button) this.buttons--;
-    if (
-      this.mode === inBody &&
-      this.foundCount === this.anchors.length &&
-      this.anchorsOpen === 0 &&
-      this.formattingOpen === 0
-    ) {
-      this.settleDue = true;
-    }
-  }
-
-  // Every anchor has closed and only their ancestors are open: done, unless later text could change the tree.
-  private settle(): void {
-    this.settleDue = false;
-    if (this.laterRootTag >= this.pos) return;
-    changesRootOrBody.lastIndex = this.pos;
-    this.laterRootTag = changesRootOrBody.test(this.text) ? changesRootOrBody.lastIndex : -1;
-    if (this.laterRootTag < 0) this.state = 'done';
-  }
-
-  // Whether the tag's text holds the text of an anchor not found yet, an `&` or a CR.
-  private mayHoldAnchor(from: number, to: number): boolean {
-    if (this.foundCount === this.anchors.length || this.nextHint >= to) return false;
-    let next = Infinity;
-    for (let i = 0; i < this.hints.length; i++) {
-      let at = this.hints[i]!;
-      if (at < from) {
-        const found = this.text.indexOf(this.sought[i]!, from);
-        at = found < 0 ? Infinity : found;
-        this.hints[i] = at;
-      }
-      if (at < next) next = at;
-    }
-    this.nextHint = next;
-    return next < to;
-  }
-
-  // How many of the anchors not found yet the element is.
-  private matchAnchors(attrs: Attribute[]): number {
-    let matched = 0;
-    for (let i = 0; i < this.anchors.length; i++) {
-      if (this.found[i] || !anchorMatches(this.anchors[i]!, attrs)) continue;
-      this.found[i] = true;
-      this.foundCount++;
-      this.hints[i] = Infinity;
-      matched++;
-    }
-    return matched;
-  }
-
-  // The tag's attributes as the tokenizer gives them; undefined once the scan has given up.
+  // The tag's attributes; undefined once the scan has given up.
   private attributes(from: number, to: number): Attribute[] | undefined {
-    const text = this.text;
-    const attrs: Attribute[] = [];
-    attribute.lastIndex = from;
-    for (let match = attribute.exec(text); match !== null; match = attribute.exec(text)) {
-      if (attribute.lastIndex > to) break;
-      const name = lowerAscii(match[1]!);
-      if (attrs.some((attr) => attr.name === name)) continue;
-      const raw = match[2] ?? match[3] ?? match[4] ?? '';
-      const value = readReferences(withNewlines(raw));
-      if (value === undefined) {
-        this.giveUp('a character reference outside the known set');
-        return undefined;
-      }
-      attrs.push({ name, value });
-    }
+    const attrs = readAttributes(this.text, from, to);
+    if (attrs === undefined) this.giveUp(unknownReference);
     return attrs;
   }
-}
-
-function anchorMatches(anchor: ScanAnchor, attrs: Attribute[]): boolean {
-  const value = attrs.find((attr) => attr.name === anchor.attribute)?.value;
-  return value !== undefined && anchor.matchesValue(value);
 }

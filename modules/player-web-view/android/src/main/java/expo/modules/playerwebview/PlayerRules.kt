@@ -93,8 +93,7 @@ object PlayerRules {
     val rest = url.substring(schemeEnd + 3)
     val authorityEnd = rest.indexOfAny(charArrayOf('/', '?', '#')).let { if (it == -1) rest.length else it }
     val authority = rest.substring(0, authorityEnd)
-    // User-info and back-slashes read differently in different parsers: refuse them.
-    if (authority.any { it == '@' || it == '\\' }) return null
+    // User-info and back-slashes, which parsers read differently, never pass the host's syntax: refused.
     val (host, port) = splitHostPort(authority) ?: return null
     val afterAuthority = rest.substring(authorityEnd)
     val pathEnd = afterAuthority.indexOfAny(charArrayOf('?', '#')).let { if (it == -1) afterAuthority.length else it }
