@@ -21,7 +21,7 @@ import {
 import { API } from '../src/Services/API';
 import { untilNoUserRequests } from '../src/Services/site/userRequests';
 import { benchOut } from './engines';
-import { catalogue } from '../src/userSettings/catalogue';
+import { catalogue } from '../src/settings/catalogue';
 
 const favoriteCount = 50;
 const absentCount = 3000;

@@ -49,7 +49,7 @@ node_modules/kotlin-compiler/bin/kotlinc "${sources[@]}" ${classpath:+-cp "$clas
 run_classpath="$out:$stdlib${classpath:+:$classpath}"
 if [ "$mode" = test ]; then
   exec java -Dplayer.cases=modules/player-web-view/rules-cases.json \
-    -Dplayer.adHosts=src/player/adHosts.json \
+    -Dplayer.adHosts=src/player/blockedAdHosts.json \
     -cp "$run_classpath" expo.modules.playerwebview.TestReportKt "$report" \
     expo.modules.playerwebview.RequestRuleTest \
     expo.modules.playerwebview.NavigationRuleTest \
@@ -58,4 +58,4 @@ if [ "$mode" = test ]; then
     expo.modules.playerwebview.PlayerLifetimeTest \
     expo.modules.playerwebview.PlayerSettingsTest
 fi
-exec java -Dplayer.adHosts=src/player/adHosts.json -cp "$run_classpath" PlayerRulesBenchKt
+exec java -Dplayer.adHosts=src/player/blockedAdHosts.json -cp "$run_classpath" PlayerRulesBenchKt

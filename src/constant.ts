@@ -1,8 +1,7 @@
 import { createElement } from 'react';
 
 import { Spinner } from './components/Spinner';
-import { catalogue } from './userSettings/catalogue';
-import { colors } from './theme';
+import { catalogue, colors } from './settings';
 
 export class Constant {
   // Beside the catalogue's address in use, unless the build names its own.

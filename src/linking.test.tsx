@@ -6,7 +6,7 @@ import { homeLinking } from './linking';
 import { Episode } from './Models/Episode';
 import { Show } from './Models/Show';
 import { ShowListing } from './Screens/ShowListing';
-import { catalogue } from './userSettings/catalogue';
+import { catalogue } from './settings';
 import { renderInHomeStack } from './testing/render';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({

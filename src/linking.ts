@@ -4,8 +4,8 @@ import { Episode } from './Models/Episode';
 import { Show } from './Models/Show';
 import type { HomeStackParamList } from './navigation';
 import { playerAddress } from './player/address';
-import { catalogue } from './userSettings/catalogue';
-import { withCataloguePoster } from './userSettings/fromOutside';
+import { catalogue } from './settings';
+import { withCataloguePoster } from './settings/fromOutside';
 
 // The web build's addresses, one per screen of the home stack: the browser's address follows the stack
 // and its Back button pops it. Records travel as their JSON form in the query string, so an address

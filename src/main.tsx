@@ -6,18 +6,18 @@ import { Spinner } from './components/Spinner';
 import { chooseFrame, needsSwitch, type SwitchResult } from './lib/rootChoice';
 import { consentFlag } from './lib/consent';
 import { withTimeout } from './lib/timeLimit';
-import { BANNER, INTERSTITIAL } from './platform/adNetworkTypes';
+import { BANNER, INTERSTITIAL } from './platform/appAds/types';
 import { homeLinking } from './linking';
-import { withAddresses } from './platform/addresses';
-import { ads } from './platform/adNetwork';
-import { registerAppHost, startInterface } from './platform/appHost';
-import { loadFonts } from './platform/fonts';
+import { withAddresses } from './platform/navigation/addresses';
+import { ads } from './platform/appAds/network';
+import { registerAppHost, startInterface } from './platform/runtime/appHost';
+import { loadFonts } from './platform/display/fonts';
 import {
   AppFrame,
   createStackNavigator,
   fullScreenDialogOptions,
   stackScreenOptions,
-} from './platform/navigationContainer';
+} from './platform/navigation/container';
 import { EpisodePage } from './Screens/EpisodePage';
 import { FavoritePage } from './Screens/FavoritePage';
 import { HistoryPage } from './Screens/HistoryPage';
@@ -28,9 +28,7 @@ import { SettingsPage } from './Screens/SettingsPage';
 import { SomethingWrongScreen } from './Screens/SomethingWrong';
 import { WebViewPage } from './Screens/WebViewPage';
 import { API } from './Services/API';
-import { settings } from './settings';
-import { catalogue } from './userSettings/catalogue';
-import { colors } from './theme';
+import { catalogue, colors, settings } from './settings';
 import type { HomeStackParamList } from './navigation';
 
 // Nothing at start-up may keep the app from opening: each ad step, and the fonts, get this long.

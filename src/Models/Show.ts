@@ -1,5 +1,5 @@
 import { attribute, firstByTag, required, type HtmlElement } from '../Services/site/html';
-import { catalogue } from '../userSettings/catalogue';
+import { catalogue } from '../settings';
 
 export type ShowJson = { title: string | null; thumbnail: string | null; url: string | null };
 

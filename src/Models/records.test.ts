@@ -4,7 +4,7 @@ import {
   MissingElementError,
   type HtmlElement,
 } from '../Services/site/html';
-import { catalogue } from '../userSettings/catalogue';
+import { catalogue } from '../settings';
 import { Details } from './Details';
 import { Episode } from './Episode';
 import { Server } from './Server';

@@ -13,13 +13,13 @@ import { useRetrier } from '../failures/useRetrier';
 import type { Episode } from '../Models/Episode';
 import type { Server } from '../Models/Server';
 import { openFromFront, type HomeScreenProps } from '../navigation';
-import { INTERSTITIAL } from '../platform/adNetworkTypes';
-import { ads } from '../platform/adNetwork';
-import { fonts } from '../platform/fonts';
-import { useScreenTitleRef } from '../platform/screenTitles';
+import { INTERSTITIAL } from '../platform/appAds/types';
+import { ads } from '../platform/appAds/network';
+import { fonts } from '../platform/display/fonts';
+import { useScreenTitleRef } from '../platform/navigation/screenTitles';
 import { playerAddress } from '../player/address';
 import { API } from '../Services/API';
-import { colors } from '../theme';
+import { colors } from '../settings';
 
 // An episode's video servers over the show's blurred poster. Each opening asks for an interstitial and
 // for the servers once; coming back from the player finds the list as it was.

@@ -8,7 +8,7 @@ import { favoritesCodec } from '../personalLists/lists';
 import { Episode } from '../Models/Episode';
 import { Show } from '../Models/Show';
 import { API } from '../Services/API';
-import { catalogue } from '../userSettings/catalogue';
+import { catalogue } from '../settings';
 import { renderInHomeStack } from '../testing/render';
 import { buttonShowing, shownText } from '../testing/shownText';
 import { ShowListing } from './ShowListing';
@@ -20,8 +20,8 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 
 // The files a user saves and picks, kept in the test.
 const mockFiles = { saved: [] as string[], toOpen: undefined as string | undefined };
-jest.mock('../platform/libraryFiles', () => ({
-  ...jest.requireActual('../platform/libraryFileTypes'),
+jest.mock('../platform/files/libraryFiles', () => ({
+  ...jest.requireActual('../platform/files/types'),
   saveLibraryFile: async (_name: string, text: string) => void mockFiles.saved.push(text),
   openLibraryFile: async () => mockFiles.toOpen,
 }));

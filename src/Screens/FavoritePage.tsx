@@ -15,9 +15,9 @@ import { StoredList } from '../personalLists/storedList';
 import type { Episode } from '../Models/Episode';
 import type { Show } from '../Models/Show';
 import { openFromFront, type HomeScreenProps } from '../navigation';
-import { fonts } from '../platform/fonts';
-import { colors } from '../theme';
-import { preferences } from '../platform/preferences';
+import { fonts } from '../platform/display/fonts';
+import { colors } from '../settings';
+import { preferences } from '../platform/store/preferences';
 import { ShowListing } from './ShowListing';
 
 const gridInset = 20;

@@ -17,10 +17,10 @@ import {
 import { markWatched, watchedCodec } from '../personalLists/lists';
 import { StoredList } from '../personalLists/storedList';
 import { useStoredList } from '../personalLists/useStoredList';
-import { fonts } from '../platform/fonts';
-import { preferences } from '../platform/preferences';
-import { AppImage } from '../platform/image';
-import { colors } from '../theme';
+import { fonts } from '../platform/display/fonts';
+import { preferences } from '../platform/store/preferences';
+import { AppImage } from '../platform/display/image';
+import { colors } from '../settings';
 import { ShowListing } from './ShowListing';
 
 const rowHeight = 88;

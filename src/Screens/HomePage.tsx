@@ -22,13 +22,13 @@ import {
   type TabMounting,
 } from '../lib/tabMounting';
 import { openFromFront, type HomeScreenProps } from '../navigation';
-import { keepClippedUnscrolled } from '../platform/clippedScroll';
-import { useTabKeys } from '../platform/keyboard';
-import { dropLateTouchMoves } from '../platform/lateTouches';
+import { keepClippedUnscrolled } from '../platform/web/clippedScroll';
+import { useTabKeys } from '../platform/web/escapeAsBack';
+import { dropLateTouchMoves } from '../platform/web/lateTouches';
 import { categories, type Category } from '../lib/categories';
-import { fonts } from '../platform/fonts';
-import { preferences } from '../platform/preferences';
-import { colors } from '../theme';
+import { fonts } from '../platform/display/fonts';
+import { preferences } from '../platform/store/preferences';
+import { colors } from '../settings';
 import { ShowListing } from './ShowListing';
 
 const tabsId = 'category-tabs';

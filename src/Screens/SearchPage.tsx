@@ -11,11 +11,11 @@ import { createDebounce, systemTimer } from '../lib/debounce';
 import { createLatestSearch } from '../lib/latestSearch';
 import type { Show } from '../Models/Show';
 import type { HomeScreenProps } from '../navigation';
-import { plainFieldStyle, useFocusRing } from '../platform/fieldStyle';
-import { fonts } from '../platform/fonts';
-import { useScreenTitleRef } from '../platform/screenTitles';
+import { plainFieldStyle, useFocusRing } from '../platform/web/fieldFocusRing';
+import { fonts } from '../platform/display/fonts';
+import { useScreenTitleRef } from '../platform/navigation/screenTitles';
 import { API } from '../Services/API';
-import { colors } from '../theme';
+import { colors } from '../settings';
 import { ShowListing } from './ShowListing';
 
 const debounceMs = 500;

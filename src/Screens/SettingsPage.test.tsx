@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { API } from '../Services/API';
 import { renderInHomeStack } from '../testing/render';
-import { catalogue } from '../userSettings/catalogue';
+import { catalogue } from '../settings';
 
 const stored = () =>
   (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })

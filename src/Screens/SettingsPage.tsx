@@ -4,12 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { AppDialog } from '../components/AppDialog';
 import { headingLevel } from '../components/headingLevel';
 import type { HomeScreenProps } from '../navigation';
-import { fonts } from '../platform/fonts';
+import { fonts } from '../platform/display/fonts';
 import { API } from '../Services/API';
-import { colors } from '../theme';
-import { catalogue } from '../userSettings/catalogue';
-import { readCatalogueAddress } from '../userSettings/catalogueAddress';
-import { checkMessage } from '../userSettings/checkMessage';
+import { catalogue, colors } from '../settings';
+import { readCatalogueAddress } from '../settings/catalogueAddress';
+import { checkMessage } from '../settings/checkMessage';
 
 // The user's settings, a section each. The catalogue's address: CHECK reads the first listing page at
 // the typed address and says what came of it, SAVE puts the address in use (the home page starts

@@ -19,7 +19,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 }));
 
 // The header follows the scroll on the UI thread on a device; here the same maths runs in JavaScript.
-jest.mock('../platform/animation', () => ({ useNativeDriver: false }));
+jest.mock('../platform/display/animation', () => ({ useNativeDriver: false }));
 
 const show = Show.fromJson({
   title: 'Blue Harbour',

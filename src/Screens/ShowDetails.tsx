@@ -27,9 +27,9 @@ import { episodeLabel, showHeader } from '../lib/showPage';
 import type { Details } from '../Models/Details';
 import type { Episode } from '../Models/Episode';
 import { openFromFront, type HomeScreenProps } from '../navigation';
-import { useNativeDriver } from '../platform/animation';
+import { useNativeDriver } from '../platform/display/animation';
 import { API } from '../Services/API';
-import { catalogue } from '../userSettings/catalogue';
+import { catalogue } from '../settings';
 
 const columns = 4;
 

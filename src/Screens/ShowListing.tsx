@@ -21,8 +21,8 @@ import { listingStatus } from '../lib/paging';
 import { requestFirstPageEarly, useListingPages } from '../listing/useListingPages';
 import type { Show } from '../Models/Show';
 import type { HomeScreenProps } from '../navigation';
-import { fonts } from '../platform/fonts';
-import { unanchoredScroll } from '../platform/scrollAnchoring';
+import { fonts } from '../platform/display/fonts';
+import { unanchoredScroll } from '../platform/web/scrollAnchoring';
 import { API } from '../Services/API';
 
 type Props = { path: string; isGrid: boolean };

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { AppDialog } from '../components/AppDialog';
 import { headingLevel } from '../components/headingLevel';
-import { colors } from '../theme';
+import { colors } from '../settings';
 
 // Shown when the availability switch says the app must not run; it leads nowhere else.
 export function SomethingWrongScreen() {

@@ -6,8 +6,7 @@ import { act } from 'react';
 import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { HomeScreenProps } from '../navigation';
-import { settings } from '../settings';
-import { catalogue } from '../userSettings/catalogue';
+import { catalogue, settings } from '../settings';
 import { firstHostChild } from '../testing/hostTree';
 import { renderInHomeStack } from '../testing/render';
 import { playerTitle, unusableAddressText } from './WebViewPage';

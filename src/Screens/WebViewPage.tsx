@@ -6,12 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { headingLevel } from '../components/headingLevel';
 import type { HomeScreenProps } from '../navigation';
 import { playerAddress } from '../player/address';
-import { orientation } from '../platform/orientation';
-import { PlayerView } from '../platform/playerView';
-import { useScreenTitleRef } from '../platform/screenTitles';
-import { settings } from '../settings';
-import { catalogue } from '../userSettings/catalogue';
-import { colors } from '../theme';
+import { orientation } from '../platform/display/orientation';
+import { PlayerView } from '../platform/player/view';
+import { useScreenTitleRef } from '../platform/navigation/screenTitles';
+import { catalogue, colors, settings } from '../settings';
 
 export const unusableAddressText = 'This video cannot be opened.';
 export const playerTitle = 'Player';

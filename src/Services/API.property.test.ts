@@ -5,7 +5,7 @@ import { Details } from '../Models/Details';
 import { Episode } from '../Models/Episode';
 import { Server } from '../Models/Server';
 import { Show } from '../Models/Show';
-import { catalogue } from '../userSettings/catalogue';
+import { catalogue } from '../settings';
 import { redirect, siteClientServer, type Route } from '../testing/localServer';
 import { damageBytes, mutation } from '../testing/pageGenerator';
 import { episodePage, listingPage, searchPage, showPage } from '../testing/pages';

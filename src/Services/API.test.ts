@@ -6,7 +6,7 @@ import { Details } from '../Models/Details';
 import { Episode } from '../Models/Episode';
 import { Server } from '../Models/Server';
 import { Show } from '../Models/Show';
-import { catalogue } from '../userSettings/catalogue';
+import { catalogue } from '../settings';
 import { html, LocalServer, redirect, siteClientServer, type Route } from '../testing/localServer';
 import { episodePage, listingPage, searchPage, showPage } from '../testing/pages';
 import { API, SwitchFormatError } from './API';

@@ -11,10 +11,9 @@ import { shareInFlight } from './site/inFlight';
 import { classAnchor, idAnchor, parsePageInSlices, type Anchor } from './site/pageParse';
 import { encodeQueryValue } from './site/queryEncoding';
 import { asUserRequest } from './site/userRequests';
-import { yieldToEventLoop } from '../platform/eventLoop';
-import { isInterfaceUp } from '../platform/interfaceState';
-import { settings } from '../settings';
-import { catalogue } from '../userSettings/catalogue';
+import { yieldToEventLoop } from '../platform/runtime/eventLoop';
+import { isInterfaceUp } from '../platform/runtime/interfaceState';
+import { catalogue, settings } from '../settings';
 
 export class SwitchFormatError extends Error {
   constructor() {

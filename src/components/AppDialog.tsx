@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../settings';
 
 export type DialogAction = { label: string; onPress: () => void };
 

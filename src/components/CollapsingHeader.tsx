@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import type { showHeader } from '../lib/showPage';
-import { fonts } from '../platform/fonts';
-import { AppImage } from '../platform/image';
-import { useScreenTitleRef } from '../platform/screenTitles';
-import { colors } from '../theme';
+import { fonts } from '../platform/display/fonts';
+import { AppImage } from '../platform/display/image';
+import { useScreenTitleRef } from '../platform/navigation/screenTitles';
+import { colors } from '../settings';
 import { headingLevel } from './headingLevel';
 
 // The width of the back button's column, kept free on both sides of the title.

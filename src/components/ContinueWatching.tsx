@@ -4,9 +4,9 @@ import { episodeLabel } from '../lib/showPage';
 import type { Episode } from '../Models/Episode';
 import type { Show } from '../Models/Show';
 import type { HistoryEntry } from '../personalLists/history';
-import { fonts } from '../platform/fonts';
-import { AppImage } from '../platform/image';
-import { colors } from '../theme';
+import { fonts } from '../platform/display/fonts';
+import { AppImage } from '../platform/display/image';
+import { colors } from '../settings';
 import { posterGrid } from './ShowTiles';
 import { spokenText } from './textLines';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { fonts } from '../platform/fonts';
-import { colors } from '../theme';
+import { fonts } from '../platform/display/fonts';
+import { colors } from '../settings';
 import { glyphRoom, linesThatFit, spokenText } from './textLines';
 
 const tileInset = 12;

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Constant } from '../constant';
 
 import { originOf, problemText, type PageProblem } from '../failures/pageProblem';
-import { openInBrowser } from '../platform/browser';
-import { fonts } from '../platform/fonts';
-import { colors } from '../theme';
+import { openInBrowser } from '../platform/system/browser';
+import { fonts } from '../platform/display/fonts';
+import { colors } from '../settings';
 
 type Props = {
   problem: PageProblem;

@@ -1,7 +1,7 @@
 import { MaterialIcons } from './MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../settings';
 
 type Props = {
   icon: keyof typeof MaterialIcons.glyphMap;

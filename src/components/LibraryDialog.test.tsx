@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { favoritesCodec } from '../personalLists/lists';
-import { openLibraryFile } from '../platform/libraryFiles';
-import { catalogue } from '../userSettings/catalogue';
+import { openLibraryFile } from '../platform/files/libraryFiles';
+import { catalogue } from '../settings';
 import { LibraryDialog } from './LibraryDialog';
 
-jest.mock('../platform/libraryFiles', () => ({
-  ...jest.requireActual('../platform/libraryFiles'),
+jest.mock('../platform/files/libraryFiles', () => ({
+  ...jest.requireActual('../platform/files/libraryFiles'),
   openLibraryFile: jest.fn(),
   saveLibraryFile: jest.fn(),
 }));

@@ -12,8 +12,8 @@ import {
   LibraryFileTooLargeError,
   openLibraryFile,
   saveLibraryFile,
-} from '../platform/libraryFiles';
-import { preferences } from '../platform/preferences';
+} from '../platform/files/libraryFiles';
+import { preferences } from '../platform/store/preferences';
 import { AppDialog } from './AppDialog';
 import { importReport } from './libraryReport';
 

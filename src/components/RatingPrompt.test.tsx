@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { preferences, type PreferenceStore } from '../platform/preferences';
+import { preferences, type PreferenceStore } from '../platform/store/preferences';
 import { settings } from '../settings';
 import { RatingPrompt } from './RatingPrompt';
 

@@ -8,8 +8,8 @@ import {
   type RatingAnswer,
   type RatingState,
 } from '../lib/rating';
-import type { PreferenceStore } from '../platform/preferences';
-import { openStorePage } from '../platform/storePage';
+import type { PreferenceStore } from '../platform/store/preferences';
+import { openStorePage } from '../platform/system/storePage';
 import { settings } from '../settings';
 import { AppDialog } from './AppDialog';
 

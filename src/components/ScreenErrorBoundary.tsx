@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../settings';
 import { headingLevel } from './headingLevel';
 
 export const screenFailureText = 'Something went wrong on this screen.';

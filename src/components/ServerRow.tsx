@@ -2,8 +2,8 @@ import { MaterialIcons } from './MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Server } from '../Models/Server';
-import { fonts } from '../platform/fonts';
-import { colors } from '../theme';
+import { fonts } from '../platform/display/fonts';
+import { colors } from '../settings';
 import { glyphRoom, spokenText } from './textLines';
 
 // Enough for any real server's name; a longer one ends in an ellipsis and leaves the icon in view.

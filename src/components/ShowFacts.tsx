@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Details } from '../Models/Details';
-import { AdBanner } from '../platform/adBanner';
-import { fonts } from '../platform/fonts';
-import { colors } from '../theme';
+import { AdBanner } from '../platform/appAds/banner';
+import { fonts } from '../platform/display/fonts';
+import { colors } from '../settings';
 import { headingLevel } from './headingLevel';
 
 const favoriteButton = {

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { Show } from '../Models/Show';
 import { openFromFront, type HomeStackParamList } from '../navigation';
-import { AppImage } from '../platform/image';
-import { colors } from '../theme';
+import { AppImage } from '../platform/display/image';
+import { colors } from '../settings';
 import { glyphRoom, linesThatFit } from './textLines';
 
 export const posterGrid = { columns: 3, aspectRatio: 11 / 16, rowGap: 10, posterInset: 5 } as const;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useNativeDriver } from '../platform/animation';
+import { useNativeDriver } from '../platform/display/animation';
 
 const size = 36;
 

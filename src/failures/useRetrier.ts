@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { systemTimer } from '../lib/debounce';
-import { onReconnect } from '../platform/connectivity';
+import { onReconnect } from '../platform/system/connectivity';
 import { createRetrier } from './retrier';
 
 // The retry schedule of a screen's request, kept to the time the screen is in front and told when the

@@ -2,7 +2,7 @@
 // screen last looked (latest). A favourite whose page now lists more than were seen carries "+N".
 import type { Show } from '../Models/Show';
 import type { ListCodec } from './lists';
-import { catalogue } from '../userSettings/catalogue';
+import { catalogue } from '../settings';
 
 export type EpisodeCount = {
   readonly url: string;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Episode } from '../Models/Episode';
 import { Show } from '../Models/Show';
-import { preferences } from '../platform/preferences';
+import { preferences } from '../platform/store/preferences';
 import {
   historyCodec,
   historyLimit,

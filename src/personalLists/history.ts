@@ -3,7 +3,7 @@
 import { Episode } from '../Models/Episode';
 import { Show } from '../Models/Show';
 import type { ListCodec } from './lists';
-import { catalogue } from '../userSettings/catalogue';
+import { catalogue } from '../settings';
 
 export type HistoryEntry = {
   readonly show: Show;

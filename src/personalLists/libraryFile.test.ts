@@ -1,6 +1,6 @@
 import { Episode } from '../Models/Episode';
 import { Show } from '../Models/Show';
-import { catalogue } from '../userSettings/catalogue';
+import { catalogue } from '../settings';
 import { historyLimit, type HistoryEntry } from './history';
 import {
   decodeLibrary,

@@ -4,8 +4,8 @@
 // it is used. A file is anybody's text: what it names must be on the catalogue, and one import adds a
 // bounded amount.
 import type { Show } from '../Models/Show';
-import { catalogue } from '../userSettings/catalogue';
-import { withCataloguePoster } from '../userSettings/fromOutside';
+import { catalogue } from '../settings';
+import { withCataloguePoster } from '../settings/fromOutside';
 import { episodeCountsCodec, readEpisodeCounts, type EpisodeCount } from './episodeCounts';
 import { historyCodec, historyLimit, type HistoryEntry } from './history';
 import { favoritesCodec, onceEach, watchedCodec } from './lists';

@@ -2,8 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Episode } from '../Models/Episode';
 import { Show } from '../Models/Show';
-import { createPreferenceStore, preferences, type PreferenceStore } from '../platform/preferences';
-import { catalogue } from '../userSettings/catalogue';
+import {
+  createPreferenceStore,
+  preferences,
+  type PreferenceStore,
+} from '../platform/store/preferences';
+import { catalogue } from '../settings';
 import { episodeCountsCodec } from './episodeCounts';
 import { historyCodec, historyLimit, type HistoryEntry } from './history';
 import { libraryMessages } from './libraryFile';

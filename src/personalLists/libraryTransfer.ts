@@ -2,7 +2,7 @@
 // held: the file is checked whole first, then every stored list is kept as it was, under keys of that
 // import's own, and only then are the lists merged and written. The latest imports can be undone, the
 // last one first, each bringing back exactly the text it replaced.
-import type { PreferenceStore } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/store/preferences';
 import { episodeCountsCodec } from './episodeCounts';
 import { historyCodec } from './history';
 import {

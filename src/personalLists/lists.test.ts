@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Show } from '../Models/Show';
-import { preferences } from '../platform/preferences';
+import { preferences } from '../platform/store/preferences';
 import {
   addFavorite,
   favoritesCodec,

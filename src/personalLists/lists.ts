@@ -2,7 +2,7 @@
 // forms are compact JSON arrays; a favourite is known by its title alone, a watched mark by its href
 // (on the catalogue, whichever of its addresses it was kept at), each held once.
 import { Show } from '../Models/Show';
-import { catalogue } from '../userSettings/catalogue';
+import { catalogue } from '../settings';
 
 export type ListCodec<T> = {
   key: string;

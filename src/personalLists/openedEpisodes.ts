@@ -2,7 +2,7 @@
 // front of the history, as one opened from its show page does.
 import type { Episode } from '../Models/Episode';
 import type { Show } from '../Models/Show';
-import { preferences } from '../platform/preferences';
+import { preferences } from '../platform/store/preferences';
 import { historyCodec, recordOpening } from './history';
 import { markWatched, watchedCodec } from './lists';
 import { StoredList } from './storedList';

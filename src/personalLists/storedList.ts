@@ -1,6 +1,6 @@
 // One personal list as a screen holds it: read once from the store, changed in memory, written whole after
 // each change without being waited for.
-import type { PreferenceStore } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/store/preferences';
 import type { ListCodec } from './lists';
 
 type ReadOutcome<T> =

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Show } from '../Models/Show';
-import { preferences } from '../platform/preferences';
+import { preferences } from '../platform/store/preferences';
 import { API } from '../Services/API';
 import { untilNoUserRequests } from '../Services/site/userRequests';
 import {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ListCodec } from './lists';
 import { StoredList } from './storedList';
-import { preferences } from '../platform/preferences';
+import { preferences } from '../platform/store/preferences';
 
 // A personal list as a screen shows it: empty until the store has been read, changed at once on screen
 // by each press, and the press applied to the list read as soon as it is known. Anything that completes

@@ -1,8 +1,8 @@
-import adHostList from './adHosts.json';
+import adHostList from './blockedAdHosts.json';
 
-// The player's two lists, handed to the native web view as props (src/platform/playerView.tsx) so that
+// The player's two lists, handed to the native web view as props (src/platform/player/view.tsx) so that
 // this file is their one source; the rules that judge requests and navigations by them are in
-// modules/player-web-view (PlayerRules.kt). Not to be confused with src/platform/adNetwork*, the SDK
+// modules/player-web-view (PlayerRules.kt). Not to be confused with src/platform/appAds/network*, the SDK
 // that shows the app's own ads.
 
 // Ad hosts: refused wherever they occur in a request (address, headers, method), letter for letter.

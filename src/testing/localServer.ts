@@ -3,7 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { catalogue } from '../userSettings/catalogue';
+import { catalogue } from '../settings';
 
 export type Route =
   | { status?: number; headers?: Record<string, string>; body?: string | Uint8Array }

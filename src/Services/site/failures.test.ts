@@ -1,9 +1,8 @@
 import { html, LocalServer, redirect } from '../../testing/localServer';
 import { startSampleSite, type RunningSampleSite } from '../../testing/sampleSite';
-import { catalogue } from '../../userSettings/catalogue';
+import { catalogue, settings } from '../../settings';
 import { API } from '../API';
 import { failureOf, type Failure } from './failures';
-import { settings } from '../../settings';
 
 // What a listing request comes to, in the terms a screen tells: its shows, an absent page's status, or
 // the kind of failure.

@@ -1,4 +1,4 @@
-// The rest of the ad filtering: the lists are src/player/adHosts.json and src/player/filterLists.ts, handed over as props by src/platform/playerView.tsx; src/platform/adNetwork* is the unrelated Appodeal SDK.
+// The rest of the ad filtering: the lists are src/player/blockedAdHosts.json and src/player/filterLists.ts, handed over as props by src/platform/player/view.tsx; src/platform/appAds/network* is the unrelated Appodeal SDK.
 package expo.modules.playerwebview
 
 import java.text.Normalizer

@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { createContext, useCallback, useContext } from 'react';
 
-import { focusTitle, watchForPageTitle } from './titleFocus';
+import { focusTitle, watchForPageTitle } from '../web/pageTitleFocus';
 
 // The titles of the pages of one navigation stack, by route. When a page comes to the front, its title
 // takes the focus (TalkBack's, or the keyboard's in a browser), so the reader hears where they are and

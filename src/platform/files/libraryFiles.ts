@@ -2,9 +2,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { largestLibraryFile, LibraryFileTooLargeError } from './libraryFileTypes';
+import { largestLibraryFile, LibraryFileTooLargeError } from './types';
 
-export { LibraryFileTooLargeError } from './libraryFileTypes';
+export { LibraryFileTooLargeError } from './types';
 
 // The exported library goes to the system's share sheet, so the user can keep it in Files or Drive or
 // send it to themselves; the file itself is only a cache copy.

@@ -14,7 +14,7 @@ import {
   watchedCodec,
   watchedMarks,
 } from '../personalLists/lists';
-import { createPreferenceStore, type PreferenceStore } from '../platform/preferences';
+import { createPreferenceStore, type PreferenceStore } from '../platform/store/preferences';
 import { API } from '../Services/API';
 import { startSampleSite, type RunningSampleSite } from '../testing/sampleSite';
 import { catalogue } from './catalogue';

@@ -1,6 +1,6 @@
 // The user's settings: one JSON object in the preference store. Each setting is a member of its own,
 // absent while the user has not set it; members this version does not know are kept as they are.
-import type { PreferenceStore } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/store/preferences';
 
 export const userSettingsKey = '_mySettings';
 // Where text that could not be read is kept before the first write replaces it.

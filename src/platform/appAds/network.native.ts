@@ -4,7 +4,7 @@ import Appodeal, {
   AppodealSdkEvents,
 } from 'react-native-appodeal';
 
-import type { AdNetwork, AdTypeCode } from './adNetworkTypes';
+import type { AdNetwork, AdTypeCode } from './types';
 
 const sdkAdType: Record<AdTypeCode, AppodealAdType> = {
   1: AppodealAdType.BANNER,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppodealBanner } from 'react-native-appodeal';
 
-import { bannerSize, type AdBannerView } from './adNetworkTypes';
+import { bannerSize, type AdBannerView } from './types';
 
 // Appodeal's phone banner, with no placement name, in a box of its size.
 export const AdBanner: AdBannerView = function AdBanner() {

@@ -33,11 +33,11 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { documentTitle } from '../navigation';
-import { colors } from '../theme';
-import { onEscape } from './keyboard';
+import { documentTitle } from '../../navigation';
+import { colors } from '../../settings';
+import { onEscape } from '../web/escapeAsBack';
 import { createScreenTitles, ScreenTitlesContext, useScreenTitleRef } from './screenTitles';
-import { backButtonTarget } from './touchTarget';
+import { backButtonTarget } from '../web/backButtonTarget';
 
 const theme: Theme = {
   ...DarkTheme,

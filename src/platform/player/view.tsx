@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { PlayerWebView, type PlayerWebViewMethods } from '../../modules/player-web-view';
-import type { PlayerViewProps } from './playerViewTypes';
+import { PlayerWebView, type PlayerWebViewMethods } from '../../../modules/player-web-view';
+import type { PlayerViewProps } from './types';
 
 // Android: the app's own web view module, whose request and navigation rules run natively. While a video
 // of the page is full screen, the back key leaves full screen first: this listener, added after the

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { imageRetryDelaysMs } from '../lib/retry';
-import { catalogue } from '../userSettings/catalogue';
+import { imageRetryDelaysMs } from '../../lib/retry';
+import { catalogue } from '../../settings';
 import { AppImage } from './image';
 
 const poster = 'http://127.0.0.1:8088/posters/tide.jpg';

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { frameSandbox } from '../player/frameSandbox';
-import type { PlayerViewProps } from './playerViewTypes';
+import { frameSandbox } from '../../player/frameSandbox';
+import type { PlayerViewProps } from './types';
 
 // What a browser allows: a sandboxed frame that may open no window and never navigate the app's page.
 // A frame can neither filter the player's requests nor set their Referer, so the lists go unused here.

@@ -1,6 +1,6 @@
-import { largestLibraryFile, LibraryFileTooLargeError } from './libraryFileTypes';
+import { largestLibraryFile, LibraryFileTooLargeError } from './types';
 
-export { LibraryFileTooLargeError } from './libraryFileTypes';
+export { LibraryFileTooLargeError } from './types';
 
 // In the browser the exported library downloads as a file.
 export async function saveLibraryFile(fileName: string, text: string): Promise<void> {

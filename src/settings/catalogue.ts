@@ -1,7 +1,7 @@
 // The one owner of the catalogue's address: the build's default, the user's choice from the settings,
 // and what follows from the address in use (the availability switch, the placeholder, the player's own
 // pages). Everything that needs the address asks here when it needs it, so a change holds at once.
-import { preferences, type PreferenceStore } from '../platform/preferences';
+import { preferences, type PreferenceStore } from '../platform/store/preferences';
 import { trustedPlayersSetting } from '../player/filterLists';
 import { catalogueKey, isOnHost, onAddressInUse, readCatalogueAddress } from './catalogueAddress';
 import { changeUserSettings, readUserSettings, type UserSettings } from './userSettings';

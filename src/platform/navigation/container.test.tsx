@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import type { HomeStackParamList } from '../navigation';
-import { FavoritePage } from '../Screens/FavoritePage';
-import { HomePage } from '../Screens/HomePage';
-import { SearchPage } from '../Screens/SearchPage';
-import { API } from '../Services/API';
-import { AppFrame, createStackNavigator, stackScreenOptions } from './navigationContainer';
+import type { HomeStackParamList } from '../../navigation';
+import { FavoritePage } from '../../Screens/FavoritePage';
+import { HomePage } from '../../Screens/HomePage';
+import { SearchPage } from '../../Screens/SearchPage';
+import { API } from '../../Services/API';
+import { AppFrame, createStackNavigator, stackScreenOptions } from './container';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,

@@ -1,8 +1,8 @@
-import { adHosts } from './player/filterLists';
+import { adHosts } from '../player/filterLists';
 
 // Built-in settings, filled at build time from EXPO_PUBLIC_* variables where a build gives them (Expo
 // inlines them into the bundle). The catalogue's address, and what lies beside it, belong to
-// src/userSettings/catalogue.ts, since the user may change it.
+// catalogue.ts beside this file, since the user may change it.
 export const settings = {
   appodealAndroidKey:
     process.env.EXPO_PUBLIC_APPODEAL_ANDROID_KEY ||

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { bannerSize, type AdBannerView } from './adNetworkTypes';
-import { adCalls } from './adNetwork';
+import { bannerSize, type AdBannerView } from './types';
+import { adCalls } from './network';
 
 // The web build has no ad network: a plain box of the banner's size that records each time it is shown,
 // beside the other ad calls.

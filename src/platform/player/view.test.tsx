@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 
-import type { HomeScreenProps } from '../navigation';
-import { renderInHomeStack } from '../testing/render';
+import type { HomeScreenProps } from '../../navigation';
+import { renderInHomeStack } from '../../testing/render';
 
 // The native view's stand-in: its props on a plain view, and the function its ref offers.
 const mockExitFullscreen = jest.fn(async () => undefined);
-jest.mock('../../modules/player-web-view', () => {
+jest.mock('../../../modules/player-web-view', () => {
   const { createElement, useImperativeHandle } = require('react');
   const { View } = require('react-native');
   return {

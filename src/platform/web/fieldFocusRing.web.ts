@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../../settings';
 
 // Browsers ring a focused field in their own colours. React Native's style types know only the outline
 // styles a device draws, so the browser's value goes in as it is.

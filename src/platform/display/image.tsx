@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { nextRetryDelay } from '../lib/retry';
-import { catalogue } from '../userSettings/catalogue';
+import { nextRetryDelay } from '../../lib/retry';
+import { catalogue } from '../../settings';
 
 type Props = {
   uri: string | undefined;

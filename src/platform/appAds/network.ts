@@ -1,4 +1,4 @@
-import type { AdNetwork } from './adNetworkTypes';
+import type { AdNetwork } from './types';
 
 // The web build has no ad network: the calls are recorded, so the start-up order can be checked there,
 // and browser tests read them from `window.teaharborAdCalls`. A bench can stand in for a slow network by

@@ -1,7 +1,7 @@
 import { DeviceEventEmitter, TurboModuleRegistry } from 'react-native';
 
-import { BANNER, INTERSTITIAL } from './adNetworkTypes';
-import { ads } from './adNetwork';
+import { BANNER, INTERSTITIAL } from './types';
+import { ads } from './network';
 
 // The stand-in for Appodeal's native module, from the test set-up.
 const sdk = TurboModuleRegistry.getEnforcing('RNAppodeal') as unknown as Record<string, jest.Mock>;
