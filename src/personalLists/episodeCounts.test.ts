@@ -5,9 +5,11 @@ import {
   dueForCheck,
   episodeCountsCodec,
   newEpisodes,
+  announced,
   showChecked,
   showFailed,
   showOpened,
+  toAnnounce,
   type EpisodeCount,
 } from './episodeCounts';
 
@@ -149,6 +151,55 @@ describe('new episodes on favourites', () => {
     ['failures that are text', '[{"url":"a","checkedAt":0,"failures":"2"}]', undefined],
   ])('reads %s', (_case, text, length) => {
     expect(episodeCountsCodec.decode(text)?.length).toBe(length);
+  });
+});
+
+describe('what a notice tells of', () => {
+  const opened = (seen: number) => showOpened([], url('A'), seen, 0);
+  it.each<[string, () => EpisodeCount[], number | undefined]>([
+    ['a show that gained episodes', () => showChecked(opened(3), url('A'), 5, 1), 2],
+    ['a show that lists what was seen', () => showChecked(opened(3), url('A'), 3, 1), undefined],
+    ['a show that lost some', () => showChecked(opened(3), url('A'), 2, 1), undefined],
+    ['a show whose page failed', () => showFailed(opened(3), url('A'), 1), undefined],
+    ['a show not yet seen', () => showChecked([], url('A'), 7, 1), undefined],
+    [
+      'a show already told of',
+      () =>
+        showChecked(
+          announced(showChecked(opened(3), url('A'), 5, 1), [{ url: url('A'), newEpisodes: 2 }]),
+          url('A'),
+          5,
+          2,
+        ),
+      undefined,
+    ],
+    [
+      'a show told of that gained more since',
+      () =>
+        showChecked(
+          announced(showChecked(opened(3), url('A'), 5, 1), [{ url: url('A'), newEpisodes: 2 }]),
+          url('A'),
+          6,
+          2,
+        ),
+      3,
+    ],
+    [
+      'a show opened since it was told of',
+      () =>
+        showOpened(
+          announced(showChecked(opened(3), url('A'), 5, 1), [{ url: url('A'), newEpisodes: 2 }]),
+          url('A'),
+          5,
+          2,
+        ),
+      undefined,
+    ],
+  ])('%s', (_case, counts, told) => {
+    const news = toAnnounce([show('A')], counts());
+    expect(news).toEqual(told === undefined ? [] : [{ url: url('A'), newEpisodes: told }]);
+    // The mark on the favourites screen shows the number the notice tells.
+    if (told !== undefined) expect(newEpisodes(counts(), url('A'))).toBe(told);
   });
 });
 

@@ -13,6 +13,8 @@ export type EpisodeCount = {
   readonly checkedAt: number;
   // Checks in a row that brought no page; each waits longer before the next.
   readonly failures: number;
+  // The latest count a notice told of, until the show is opened again.
+  readonly announced?: number;
 };
 
 const hour = 60 * 60 * 1000;
@@ -29,14 +31,23 @@ const isCount = (value: unknown): value is number =>
 
 function readCount(value: unknown): EpisodeCount | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { url, seen, latest, checkedAt, failures = 0 } = value as Record<string, unknown>;
+  const {
+    url,
+    seen,
+    latest,
+    checkedAt,
+    failures = 0,
+    announced,
+  } = value as Record<string, unknown>;
   if (typeof url !== 'string' || !isCount(failures)) return undefined;
+  if (announced !== undefined && !isCount(announced)) return undefined;
   const isRead = isCount(seen) && isCount(latest);
   if (!isRead && (seen !== undefined || latest !== undefined)) return undefined;
   if (typeof checkedAt !== 'number' || !Number.isFinite(checkedAt)) return undefined;
+  const told = announced === undefined ? {} : { announced };
   return isRead
-    ? { url, seen, latest, checkedAt, failures }
-    : { url, seen: undefined, latest: undefined, checkedAt, failures };
+    ? { url, seen, latest, checkedAt, failures, ...told }
+    : { url, seen: undefined, latest: undefined, checkedAt, failures, ...told };
 }
 
 export function readEpisodeCounts(items: unknown): EpisodeCount[] | undefined {
@@ -47,11 +58,19 @@ export function readEpisodeCounts(items: unknown): EpisodeCount[] | undefined {
 
 // The stored form leaves out what a record does not have, so records of a show that was read and never
 // failed look as they always did.
-export const storedCount = ({ url, seen, latest, checkedAt, failures }: EpisodeCount) => ({
+export const storedCount = ({
+  url,
+  seen,
+  latest,
+  checkedAt,
+  failures,
+  announced,
+}: EpisodeCount) => ({
   url,
   ...(seen === undefined ? {} : { seen, latest }),
   checkedAt,
   ...(failures === 0 ? {} : { failures }),
+  ...(announced === undefined ? {} : { announced }),
 });
 
 export const episodeCountsCodec: ListCodec<EpisodeCount> = {
@@ -96,6 +115,7 @@ export function showChecked(
     latest: listed,
     checkedAt: now,
     failures: 0,
+    ...(known?.announced === undefined ? {} : { announced: known.announced }),
   });
 }
 
@@ -113,6 +133,7 @@ export function showFailed(
     latest: known?.latest,
     checkedAt: now,
     failures: (known?.failures ?? 0) + 1,
+    ...(known?.announced === undefined ? {} : { announced: known.announced }),
   });
 }
 
@@ -123,6 +144,39 @@ export function newEpisodes(counts: readonly EpisodeCount[], url: string | undef
   return count?.seen === undefined || count.latest === undefined
     ? 0
     : Math.max(0, count.latest - count.seen);
+}
+
+// A show to tell of while the app is closed: its page lists more than both what the user saw when they
+// last opened it and what a notice last told of. The number is the one its "+N" mark shows.
+export type Announcement = { readonly url: string; readonly newEpisodes: number };
+
+export function toAnnounce(
+  favorites: readonly Show[],
+  counts: readonly EpisodeCount[],
+): Announcement[] {
+  const byKey = new Map(counts.map((count) => [catalogue.key(count.url), count]));
+  const told = new Set<string>();
+  return favorites.flatMap(({ url }) => {
+    const count = url === undefined ? undefined : byKey.get(catalogue.key(url));
+    if (!count || count.seen === undefined || count.latest === undefined) return [];
+    if (told.has(count.url) || count.latest <= Math.max(count.seen, count.announced ?? 0))
+      return [];
+    told.add(count.url);
+    return [{ url: count.url, newEpisodes: count.latest - count.seen }];
+  });
+}
+
+// What the notices told of: the same episodes are never told of twice.
+export function announced(
+  counts: readonly EpisodeCount[],
+  told: readonly Announcement[],
+): EpisodeCount[] {
+  const urls = new Set(told.map((announcement) => announcement.url));
+  return counts.map((count) =>
+    urls.has(count.url) && count.latest !== undefined
+      ? { ...count, announced: count.latest }
+      : count,
+  );
 }
 
 const waitAfter = (failures: number) =>
@@ -159,10 +213,13 @@ export async function checkShows(
   untilUserIdle: () => Promise<void>,
   onChecked: (url: string, listed: number | undefined) => void,
   atOnce = checksAtOnce,
+  // Once aborted, no further page is asked for.
+  stop?: AbortSignal,
 ): Promise<void> {
   const queue = [...urls];
+  const next = () => (stop?.aborted ? undefined : queue.shift());
   const worker = async () => {
-    for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
+    for (let url = next(); url !== undefined; url = next()) {
       await untilUserIdle();
       onChecked(url, await countEpisodes(url).catch(() => undefined));
     }

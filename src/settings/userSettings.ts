@@ -11,6 +11,12 @@ export type UserSettings = {
   catalogueUrl?: string;
   // Addresses the catalogue was used at before, newest first: what the lists kept there is still its.
   formerCatalogueUrls?: string[];
+  // Notices of new episodes while the app is closed: absent means off.
+  newEpisodeAlerts?: boolean;
+  // How often the phone may look, in hours (6, 12 or 24; absent: 12).
+  alertHours?: number;
+  // Looks only over Wi-Fi (absent: yes).
+  alertWifiOnly?: boolean;
   readonly [member: string]: unknown;
 };
 
@@ -28,10 +34,14 @@ export function decodeUserSettings(text: string | null): UserSettings | undefine
     return undefined;
   }
   if (!isObject(value)) return undefined;
-  const { catalogueUrl, formerCatalogueUrls, ...others } = value;
+  const { catalogueUrl, formerCatalogueUrls, newEpisodeAlerts, alertHours, alertWifiOnly, ...others } =
+    value;
   return {
     ...others,
     ...(typeof catalogueUrl === 'string' ? { catalogueUrl } : {}),
+    ...(typeof newEpisodeAlerts === 'boolean' ? { newEpisodeAlerts } : {}),
+    ...(typeof alertHours === 'number' ? { alertHours } : {}),
+    ...(typeof alertWifiOnly === 'boolean' ? { alertWifiOnly } : {}),
     ...(Array.isArray(formerCatalogueUrls)
       ? { formerCatalogueUrls: formerCatalogueUrls.filter((url) => typeof url === 'string') }
       : {}),

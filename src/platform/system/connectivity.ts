@@ -1,4 +1,4 @@
-import { addNetworkStateListener } from 'expo-network';
+import { addNetworkStateListener, getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
 // Calls `listener` each time the phone's connection comes back after it was lost (expo-network's state).
 export function onReconnect(listener: () => void): () => void {
@@ -9,4 +9,9 @@ export function onReconnect(listener: () => void): () => void {
     wasConnected = connected;
   });
   return () => subscription.remove();
+}
+
+// Whether the phone is on Wi-Fi now (the background check may be kept to it).
+export async function isOnWifi(): Promise<boolean> {
+  return (await getNetworkStateAsync()).type === NetworkStateType.WIFI;
 }

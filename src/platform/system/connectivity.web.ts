@@ -3,3 +3,6 @@ export function onReconnect(listener: () => void): () => void {
   window.addEventListener('online', listener);
   return () => window.removeEventListener('online', listener);
 }
+
+// Nothing runs in the background of a browser; a page cannot tell Wi-Fi from any other network.
+export const isOnWifi = async (): Promise<boolean> => false;
