@@ -66,3 +66,25 @@ jest.mock('expo-network', () => {
     mockNetworkState: (mockState: object) => listeners.forEach((notify) => notify(mockState)),
   };
 });
+
+// The system's notification and background-work modules: nothing posts or schedules in a test unless the
+// test stands in its own recording double.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3 },
+  setNotificationChannelAsync: async () => null,
+  getPermissionsAsync: async () => ({ granted: false, canAskAgain: true }),
+  requestPermissionsAsync: async () => ({ granted: false, canAskAgain: false }),
+  scheduleNotificationAsync: async () => 'notice',
+  getLastNotificationResponseAsync: async () => null,
+  clearLastNotificationResponseAsync: async () => {},
+  addNotificationResponseReceivedListener: () => ({ remove: () => {} }),
+}));
+jest.mock('expo-background-task', () => ({
+  BackgroundTaskResult: { Success: 1, Failed: 2 },
+  registerTaskAsync: async () => {},
+  unregisterTaskAsync: async () => {},
+}));
+jest.mock('expo-task-manager', () => ({
+  defineTask: () => {},
+  isTaskRegisteredAsync: async () => false,
+}));

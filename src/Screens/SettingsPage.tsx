@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { AppDialog } from '../components/AppDialog';
 import { headingLevel } from '../components/headingLevel';
+import { NewEpisodesSettings } from '../components/NewEpisodesSettings';
 import type { HomeScreenProps } from '../navigation';
 import { fonts } from '../platform/display/fonts';
 import { API } from '../Services/API';
@@ -10,7 +11,8 @@ import { catalogue, colors } from '../settings';
 import { readCatalogueAddress } from '../settings/catalogueAddress';
 import { checkMessage } from '../settings/checkMessage';
 
-// The user's settings, a section each. The catalogue's address: CHECK reads the first listing page at
+// The user's settings, a section each: the catalogue's address, and notices of new episodes
+// (`NewEpisodesSettings`). The catalogue's address: CHECK reads the first listing page at
 // the typed address and says what came of it, SAVE puts the address in use (the home page starts
 // again on it, every page on the old one closed), RESET goes back to the build's own after asking.
 export function SettingsPage({ route, navigation }: HomeScreenProps<'SettingsPage'>) {
@@ -101,6 +103,7 @@ export function SettingsPage({ route, navigation }: HomeScreenProps<'SettingsPag
           {status}
         </Text>
       </View>
+      <NewEpisodesSettings />
       <AppDialog
         visible={isResetAsked}
         title="Reset the catalogue address?"
