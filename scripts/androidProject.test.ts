@@ -1,5 +1,7 @@
 // The Android project that `expo prebuild` makes from app.json, read for what it promises users: their
-// preference store goes to their Google backup, and the window follows the app's dark style.
+// preference store goes to their Google backup, the window follows the app's dark style, and notices of
+// new episodes can be posted from work the system runs. Gradle's manifest merge cannot run here, so the
+// merge's inputs are read: the app's manifest and those of the native modules autolinking picks.
 import { execFile } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,6 +34,42 @@ describe('the prebuilt Android project', () => {
     const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
     expect(application).toContain('android:allowBackup="true"');
     expect(application).not.toMatch(/fullBackupContent|dataExtractionRules|fullBackupOnly/);
+  });
+
+  it('may post notices, from WorkManager work, on the channel of new episodes', async () => {
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      [
+        require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking'),
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+      ],
+      { cwd: workDir, maxBuffer: 16 * 1024 * 1024 },
+    );
+    const modules = (
+      JSON.parse(stdout) as {
+        modules: { packageName: string; projects: { sourceDir: string }[] }[];
+      }
+    ).modules;
+    const moduleFile = (name: string, file: string) => {
+      const found = modules.find((module) => module.packageName === name);
+      expect(found).toBeDefined();
+      return readFileSync(path.join(found!.projects[0]!.sourceDir, file), 'utf8');
+    };
+    const app = generated('app/src/main/AndroidManifest.xml');
+    const notices = moduleFile('expo-notifications', 'src/main/AndroidManifest.xml');
+    expect(notices).toContain('android.permission.POST_NOTIFICATIONS');
+    expect(app).not.toMatch(/POST_NOTIFICATIONS"[^>]*tools:node="remove"/);
+    // WorkManager's own services come with the library the background task builds on.
+    expect(moduleFile('expo-background-task', 'build.gradle')).toMatch(
+      /androidx\.work:work-runtime/,
+    );
+    expect(moduleFile('expo-task-manager', 'src/main/AndroidManifest.xml')).toContain(
+      'TaskJobService',
+    );
+    expect(app).toMatch(/default_notification_channel_id"[^>]*new-episodes/);
   });
 
   it('draws the window and the system bars in the dark style', () => {
