@@ -128,3 +128,10 @@ export const homeLinking: LinkingOptions<HomeStackParamList> = {
     return { ...state, routes };
   },
 };
+
+// A show handed to the stack from outside it (a notice tapped), in the form a link carries it, read by
+// the link's own rules: the show page's params, or undefined when it is not one the app may open.
+export function showPageOpening(showText: string): HomeStackParamList['ShowDetails'] | undefined {
+  const show = parseShow(showText);
+  return show && openings.ShowDetails({ show })?.params;
+}
