@@ -95,3 +95,15 @@ test('a catalogue that now answers elsewhere says where, and SETTINGS offers tha
   await page.getByRole('button', { name: 'SETTINGS' }).click();
   await expect(page.getByRole('textbox', { name: 'Catalogue address' })).toHaveValue(movedUrl);
 });
+
+test('notices of new episodes are for the Android app: the web build offers no switch', async ({
+  page,
+}) => {
+  await openSettings(page);
+  const section = page.getByTestId('new-episodes-settings');
+  await expect(section.getByRole('heading', { name: 'New episodes' })).toBeVisible();
+  await expect(
+    section.getByText('Notifications of new episodes need the Android app.'),
+  ).toBeVisible();
+  await expect(section.getByRole('switch')).toHaveCount(0);
+});
