@@ -165,15 +165,6 @@ const bareAddresses: [string, string, Opening][] = [
   ['WebViewPage', '/player?url=%7Bnot&url=2', undefined],
 ];
 
-// What each screen opened from an address draws first.
-const drawnBy: Record<string, string> = {
-  HomePage: 'home',
-  SearchPage: 'search-page',
-  FavoritePage: 'favorite-page',
-  HistoryPage: 'history-page',
-  WebViewPage: 'player-page',
-};
-
 // A screen opened from an address: the stack reset to what the address gives, as the web build does.
 async function openFromAddress(path: string) {
   const view = await renderInHomeStack(() => <View testID="home" />);
@@ -190,10 +181,16 @@ describe('addresses with no params, empty params or garbage', () => {
     },
   );
 
-  it.each(bareAddresses)('%s at %s draws its screen', async (_, path, opening) => {
+  // The table above gives each address one of these stacks; each is drawn once, by what it draws first.
+  it.each([
+    ['/', 'home'],
+    ['/search', 'search-page'],
+    ['/favorites', 'favorite-page'],
+    ['/history', 'history-page'],
+    ['/player', 'player-page'],
+  ])('the stack opened at %s draws its screen', async (path, testID) => {
     await openFromAddress(path);
-    const front = opening?.at(-1)?.name ?? 'HomePage';
-    expect(await screen.findByTestId(drawnBy[front]!)).toBeOnTheScreen();
+    expect(await screen.findByTestId(testID)).toBeOnTheScreen();
   });
 });
 

@@ -209,21 +209,15 @@ describe('every operation on damaged pages', () => {
   });
 });
 
+// The pages are ASCII, read alike in every charset: which one decodes what is charset.test.ts's.
 describe('every operation on intact pages', () => {
-  it.each(
-    contentTypes.flatMap((contentType) =>
-      [false, true].map((redirected) => [contentType, redirected] as const),
-    ),
-  )('reads each one in full (Content-Type %p, redirected %p)', async (contentType, redirected) => {
+  it.each([false, true])('reads each one in full (redirected %p)', async (redirected) => {
     const ops = operations();
     const routes: Record<string, Route> = {};
     for (const [i, op] of ops.entries()) {
       const target = redirected ? `/moved/${i}` : op.target;
       if (redirected) routes[op.target] = redirect(301, target);
-      routes[target] = {
-        headers: contentType === undefined ? {} : { 'content-type': contentType },
-        body: op.page,
-      };
+      routes[target] = { headers: { 'content-type': 'text/html; charset=utf-8' }, body: op.page };
     }
     server.serve(routes);
     for (const op of ops) {

@@ -1,4 +1,3 @@
-import { DecodeError } from './site/charset';
 import { firstByTag, MissingElementError, parseDocument } from './site/html';
 import { RequestTimeoutError, TooManyRedirectsError } from './site/http';
 import { untilNoUserRequests } from './site/userRequests';
@@ -21,7 +20,6 @@ const showAt = (path: string) => Show.fromJson({ title: 'Tide', url: server.base
 const episodeFrom = (markup: string) =>
   Episode.toEpisode(firstByTag(parseDocument(`<ul>${markup}</ul>`), 'li')!);
 const episodeAt = (path: string) => episodeFrom(`<li><a href="${server.base}${path}">1</a></li>`);
-const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
 const json = (body: string | Uint8Array, status = 200): Route => ({
   status,
   headers: { 'content-type': 'application/json; charset=utf-8' },
@@ -349,14 +347,11 @@ describe('outcomes', () => {
       API.timeLimitMs = limit;
     });
 
-    it.each(
-      [...pageCalls, ['isActive', () => API.isActive(), '/teaharbor.json'] as const].flatMap(
-        ([name, call, target]) =>
-          (['before-headers', 'mid-body'] as const).map(
-            (stall) => [name, stall, call, target] as const,
-          ),
-      ),
-    )('%s fails at the time limit when it stalls %s', async (_name, stall, call, target) => {
+    // Every call reads through the same request: one of them for each way of stalling.
+    it.each([
+      ['before-headers', () => API.isActive(), '/teaharbor.json'],
+      ['mid-body', () => API.getShows('/category/drama/'), '//category/drama//page/1/'],
+    ] as const)('fails at the time limit when it stalls %s', async (stall, call, target) => {
       server.serve({ [target]: { stall } });
       await expect(call()).rejects.toBeInstanceOf(RequestTimeoutError);
     });
@@ -490,56 +485,13 @@ describe('redirects', () => {
 });
 
 describe('body charsets', () => {
-  const item = (title: string) =>
-    page(`<div class="box"><ul><li><a title="${title}" href="/t"></a></li></ul></div>`);
-  const titleOf = async (route: Route) => {
-    server.serve({ '/drama/page/1/': route });
-    return (await API.getShows('drama'))?.[0]?.title;
-  };
-
-  it.each([
-    [
-      'an ISO-8859-1 header',
-      html(latin1(item('Caf\u00e9 \u0093')), 'ISO-8859-1'),
-      'Caf\u00e9 \u0093',
-    ],
-    ['an unknown header charset', html(latin1(item('\u0080')), 'windows-1252'), '\u0080'],
-    ['no charset at all', { body: latin1(item('Caf\u00e9')) }, 'Caf\u00e9'],
-    [
-      'a <meta charset>',
-      { body: Buffer.from(`<meta charset="utf-8">${item('\u8336 Episode 1')}`) },
-      '\u8336',
-    ],
-    ['a byte-order mark', { body: Buffer.from(`\ufeff${item('Caf\u00e9')}`) }, 'Caf\u00e9'],
-    [
-      'a <meta charset> of utf-8 over Latin-1 bytes',
-      { body: latin1(`<meta charset="utf-8">${item('Caf\u00e9')}`) },
-      'Caf\u00e9',
-    ],
-    [
-      'an empty header charset and a <meta>',
-      html(Buffer.from(`<meta charset="utf-8">${item('\u8336')}`), '""'),
-      '\u8336',
-    ],
-    [
-      'a utf-8 header over a <meta>',
-      html(Buffer.from(`<meta charset="us-ascii">${item('\u00e9')}`)),
-      '\u00e9',
-    ],
-  ])('decodes a page with %s', async (_case, route, title) => {
-    await expect(titleOf(route)).resolves.toBe(title);
-  });
-
-  it.each([
-    ['utf-8', html(latin1(item('Caf\u00e9')))],
-    ['us-ascii', html(latin1(item('Caf\u00e9')), 'us-ascii')],
-  ])('rejects bytes invalid in %s', async (_case, route) => {
-    await expect(titleOf(route)).rejects.toThrow(DecodeError);
-  });
-
-  it('rejects a switch with invalid utf-8', async () => {
-    server.serve({ '/teaharbor.json': json(latin1('{"active":"\u00e9"}')) });
-    await expect(API.isActive()).rejects.toThrow(DecodeError);
+  // How each charset decodes is charset.test.ts's: here, that the response's own reaches the decoder.
+  it("decodes a page by its response's charset, over the page's own <meta>", async () => {
+    const body = page(
+      '<meta charset="us-ascii"><div class="box"><ul><li><a title="Caf\u00e9" href="/t"></a></li></ul></div>',
+    );
+    server.serve({ '/drama/page/1/': html(Buffer.from(body)) });
+    await expect(API.getShows('drama')).resolves.toMatchObject([{ title: 'Caf\u00e9' }]);
   });
 });
 

@@ -51,7 +51,7 @@ it.each([
     await act(async () => mockTaps.listener(tapOf(moonRiver)));
   }
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ShowDetails'));
-  expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
+  expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual([
     'HomePage',
     'ShowDetails',
   ]);

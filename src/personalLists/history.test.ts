@@ -1,8 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { Episode } from '../Models/Episode';
 import { Show } from '../Models/Show';
-import { preferences } from '../platform/store/preferences';
 import {
   historyCodec,
   historyLimit,
@@ -13,11 +10,6 @@ import {
   removeOpening,
   type HistoryEntry,
 } from './history';
-import { StoredList } from './storedList';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const show = (title: string, url: string | null = `https://site.test/${title}`) =>
   Show.fromJson({ title, thumbnail: null, url });
@@ -130,16 +122,5 @@ describe('the stored history', () => {
     ['a next episode that is text', JSON.stringify([{ ...good, next: 'x' }]), undefined],
   ])('%s', (_case, text, length) => {
     expect(historyCodec.decode(text)?.length).toBe(length);
-  });
-
-  it('keeps an unreadable value under its backup key before the first write', async () => {
-    await AsyncStorage.setItem('_myHistory', '{"not":"ours"}');
-    const history = new StoredList(preferences, historyCodec);
-    await history.change((list) => recordOpening(list, opening('Tide', 1, 100)));
-    await history.saved();
-    expect(await AsyncStorage.getItem('_myHistory.unreadable')).toBe('{"not":"ours"}');
-    expect(labels(historyCodec.decode(await AsyncStorage.getItem('_myHistory'))!)).toEqual([
-      'Tide Episode 1',
-    ]);
   });
 });

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { Episode } from '../Models/Episode';
 import { Show } from '../Models/Show';
 import { preferences } from '../platform/store/preferences';
+import { historyCodec, type HistoryEntry } from './history';
 import {
   addFavorite,
   favoritesCodec,
@@ -10,6 +12,7 @@ import {
   removeFavorite,
   watchedCodec,
   watchedMarks,
+  type ListCodec,
 } from './lists';
 import { StoredList } from './storedList';
 
@@ -155,18 +158,45 @@ describe('a list kept in the store', () => {
     expect(stored()._myWatched).toBe('["old","one","two"]');
   });
 
-  it('keeps unreadable text under its backup key before the first write replaces it', async () => {
+  const opened = (n: number): HistoryEntry => ({
+    show: show('Tide'),
+    episode: Episode.fromJson({ title: `Tide Episode ${n}`, href: `https://site.test/tide-${n}` }),
+    openedAt: n,
+    next: undefined,
+  });
+
+  // Each list has a backup key of its own: one list's lost text never takes another's place.
+  it.each<[string, ListCodec<unknown>, string, unknown[]]>([
+    ['watched marks', watchedCodec, '_myWatched', ['a', 'b']],
+    ['history', historyCodec, '_myHistory', [opened(1), opened(2)]],
+  ])(
+    'keeps unreadable %s under its backup key before the first write replaces it',
+    async (_list, codec, key, entries) => {
+      stored()[key] = 'not json';
+      const list = new StoredList(preferences, codec);
+      await expect(list.load()).resolves.toBeUndefined();
+      expect(stored()[key]).toBe('not json');
+      for (const entry of entries) await list.change((held) => [...held, entry]);
+      await list.saved();
+      expect(stored()).toMatchObject({
+        [key]: codec.encode(entries),
+        [`${key}.unreadable`]: 'not json',
+      });
+    },
+  );
+
+  it('leaves unreadable text in place when it cannot be kept under its backup key', async () => {
     stored()._myWatched = 'not json';
+    getItem.mockImplementation(async (asked: string) => {
+      if (asked === '_myWatched.unreadable') throw new Error('I/O error');
+      return realGetItem(asked);
+    });
     const watched = new StoredList(preferences, watchedCodec);
-    await expect(watched.load()).resolves.toBeUndefined();
-    expect(stored()._myWatched).toBe('not json');
-    await watched.change((list) => markWatched(list, 'a'));
+    await expect(watched.change((list) => markWatched(list, 'a'))).resolves.toEqual(['a']);
     await watched.change((list) => markWatched(list, 'b'));
     await watched.saved();
-    expect(stored()).toMatchObject({
-      _myWatched: '["a","b"]',
-      '_myWatched.unreadable': 'not json',
-    });
+    expect(stored()._myWatched).toBe('not json');
+    expect(stored()['_myWatched.unreadable']).toBeUndefined();
   });
 
   it('does not replace an earlier backup, nor back up text that holds nothing', async () => {
