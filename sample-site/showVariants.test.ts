@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { MissingElementError } from '../src/Services/site/html';
-import { episodeLabel } from '../src/lib/showPage';
+import { episodeLabel } from '../src/components/episodeLabel';
 import type { Show } from '../src/Models/Show';
 import { API } from '../src/Services/API';
 import { createSampleSite } from './server';

@@ -15,21 +15,14 @@ import { loadFonts } from './platform/display/fonts';
 import {
   AppFrame,
   createStackNavigator,
-  fullScreenDialogOptions,
   stackScreenOptions,
 } from './platform/navigation/container';
-import { EpisodePage } from './Screens/EpisodePage';
-import { FavoritePage } from './Screens/FavoritePage';
-import { HistoryPage } from './Screens/HistoryPage';
-import { HomePage, requestFirstTabPage } from './Screens/HomePage';
-import { SearchPage } from './Screens/SearchPage';
-import { ShowDetails } from './Screens/ShowDetails';
-import { SettingsPage } from './Screens/SettingsPage';
+import { requestFirstTabPage } from './Screens/HomePage';
 import { SomethingWrongScreen } from './Screens/SomethingWrong';
-import { WebViewPage } from './Screens/WebViewPage';
 import { API } from './Services/API';
 import { catalogue, colors, settings } from './settings';
 import type { HomeStackParamList } from './navigation';
+import { homeRoutes, homeScreens } from './homeScreens';
 
 // Nothing at start-up may keep the app from opening: each ad step, and the fonts, get this long.
 const adStepTimeoutMs = 5000;
@@ -65,43 +58,9 @@ function _homePage() {
     <AppFrame key="home" linking={withAddresses(homeLinking)}>
       <ScreenErrorBoundary>
         <HomeStack.Navigator initialRouteName="HomePage" screenOptions={stackScreenOptions}>
-          <HomeStack.Screen name="HomePage" component={HomePage} />
-          <HomeStack.Screen
-            name="ShowDetails"
-            component={ShowDetails}
-            options={({ route }) => ({ title: route.params.show.title ?? '', headerShown: false })}
-          />
-          <HomeStack.Screen
-            name="SearchPage"
-            component={SearchPage}
-            options={{ title: 'Search' }}
-          />
-          <HomeStack.Screen
-            name="FavoritePage"
-            component={FavoritePage}
-            options={{ title: 'Favorites' }}
-          />
-          <HomeStack.Screen
-            name="HistoryPage"
-            component={HistoryPage}
-            options={{ title: 'History' }}
-          />
-          <HomeStack.Screen
-            name="SettingsPage"
-            component={SettingsPage}
-            options={{ title: 'Settings' }}
-          />
-          <HomeStack.Screen
-            name="EpisodePage"
-            component={EpisodePage}
-            options={fullScreenDialogOptions}
-          />
-          {/* The player is left only by its button and the back key: no app bar, no edge swipe. */}
-          <HomeStack.Screen
-            name="WebViewPage"
-            component={WebViewPage}
-            options={{ headerShown: false, gestureEnabled: false }}
-          />
+          {homeRoutes.map(<Name extends keyof HomeStackParamList>(name: Name) => (
+            <HomeStack.Screen key={name} name={name} {...homeScreens[name]} />
+          ))}
         </HomeStack.Navigator>
       </ScreenErrorBoundary>
     </AppFrame>

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppDialog } from '../components/AppDialog';
 import { BlurredBackdrop } from '../components/ShowTiles';
 import { spokenText } from '../components/textLines';
-import { episodeLabel } from '../lib/showPage';
+import { episodeLabel } from '../components/episodeLabel';
 import { openedAgo } from '../lib/relativeTime';
 import { openFromFront, type HomeScreenProps } from '../navigation';
 import {

@@ -1,6 +1,5 @@
-import { MaterialIcons } from '../components/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import {
   TabBar,
   TabView,
@@ -10,6 +9,8 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
+import { useNoticeOpenings } from '../background/useNoticeOpenings';
+import { HeaderButton } from '../components/HeaderButton';
 import { RatingPrompt } from '../components/RatingPrompt';
 import {
   createTabMounting,
@@ -32,22 +33,6 @@ import { colors } from '../settings';
 import { ShowListing } from './ShowListing';
 
 const tabsId = 'category-tabs';
-
-function HeaderButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: keyof typeof MaterialIcons.glyphMap;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
-      <MaterialIcons name={icon} size={24} color={colors.white} style={styles.headerIcon} />
-    </Pressable>
-  );
-}
 
 // The pager's position (a fractional tab index) reaches the tab view's own pieces only: the tab bar
 // passes it on.
@@ -113,6 +98,7 @@ export function requestFirstTabPage(): void {
 }
 
 export function HomePage({ navigation }: HomeScreenProps<'HomePage'>) {
+  useNoticeOpenings(navigation);
   const [isGrid, setGrid] = useState(false);
   const { selection, step, onPagerMoved } = useTabMounting();
   const layout = useWindowDimensions();
@@ -128,6 +114,7 @@ export function HomePage({ navigation }: HomeScreenProps<'HomePage'>) {
         <HeaderButton
           icon="favorite-border"
           label="Favourites"
+          hitSlop={8}
           onPress={() => openFromFront(navigation, () => navigation.push('FavoritePage'))}
         />
       ),
@@ -136,6 +123,7 @@ export function HomePage({ navigation }: HomeScreenProps<'HomePage'>) {
           <HeaderButton
             icon="search"
             label="Search"
+            hitSlop={8}
             onPress={() =>
               openFromFront(navigation, () =>
                 navigation.push('SearchPage', { background: ShowListing.bg }),
@@ -145,6 +133,7 @@ export function HomePage({ navigation }: HomeScreenProps<'HomePage'>) {
           <HeaderButton
             icon={isGrid ? 'view-list' : 'grid-on'}
             label={isGrid ? 'Show as list' : 'Show as grid'}
+            hitSlop={8}
             onPress={() => setGrid((flag) => !flag)}
           />
         </View>
@@ -198,8 +187,6 @@ export function HomePage({ navigation }: HomeScreenProps<'HomePage'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   headerActions: { flexDirection: 'row' },
-  // A 48 × 48 target around the 24-point icon.
-  headerIcon: { padding: 12 },
   tabBar: { backgroundColor: colors.appBar, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colors.accent },
   // The tab view's own label style.

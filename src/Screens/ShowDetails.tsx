@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CollapsingHeader } from '../components/CollapsingHeader';
 import { FailureNote } from '../components/FailureNote';
+import { episodeLabel } from '../components/episodeLabel';
 import { EpisodeTile } from '../components/EpisodeTile';
 import { ShowFacts } from '../components/ShowFacts';
 import { BlurredBackdrop } from '../components/ShowTiles';
@@ -23,7 +24,7 @@ import {
   watchedCodec,
   watchedMarks,
 } from '../personalLists/lists';
-import { episodeLabel, showHeader } from '../lib/showPage';
+import { showHeader } from '../lib/showPage';
 import type { Details } from '../Models/Details';
 import type { Episode } from '../Models/Episode';
 import { openFromFront, type HomeScreenProps } from '../navigation';

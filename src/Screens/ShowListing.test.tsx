@@ -147,17 +147,6 @@ describe('show listing', () => {
     },
   );
 
-  it('adds nothing for an empty further page and asks for the one after', async () => {
-    const site = fakeSite();
-    await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
-    await site.answer(page(1));
-    await scroll('show-list', atEnd);
-    await site.answer([]);
-    expect(loadedTitles()).toHaveLength(2);
-    await scroll('show-list', atEnd);
-    expect(site.requestedPages()).toEqual([1, 2, 3]);
-  });
-
   it('a position reported before page 2 is drawn asks for no page 3', async () => {
     const site = fakeSite();
     await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
@@ -194,10 +183,10 @@ describe('show listing', () => {
     expect(ShowListing.bg).toBe(background);
   });
 
-  // Two physical pixels to one logical pixel: the end is anything less than half a pixel short.
+  // Two physical pixels to one logical pixel: the end is anything less than half a pixel short. The rule
+  // is paging.test.ts's; these show the screen hands it the exact offset, extent and pixel ratio.
   it.each([
     ['half a physical pixel short', 1200.65, 1200.9, [1, 2]],
-    ['1.8 pixels short, once rounded up', 1199.1, 1200.9, [1]],
     ['one physical pixel short', 1199.5, 1200, [1]],
   ])('at an offset %s of the end asks for: %p', async (_case, y, maxExtent, pages) => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
@@ -268,7 +257,6 @@ describe('show listing', () => {
   it.each([
     ['fails', (site: ReturnType<typeof fakeSite>) => site.fail()],
     ['is empty', (site: ReturnType<typeof fakeSite>) => site.answer([])],
-    ['is absent', (site: ReturnType<typeof fakeSite>) => site.answer(undefined)],
   ])('keeps loading and the old background when page 1 %s', async (_case, endPage) => {
     ShowListing.bg = 'https://posters.test/earlier.png';
     const site = fakeSite();

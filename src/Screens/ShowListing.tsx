@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   PixelRatio,
@@ -12,10 +12,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Divider, dividerHeight, ListEnd } from '../components/CardList';
 import { FailureNote, WaitingForPage } from '../components/FailureNote';
 import { PosterGrid, posterRowHeight } from '../components/PosterGrid';
 import { BlurredBackdrop, posterGrid, ShowCard, showCardMeasures } from '../components/ShowTiles';
-import { Constant } from '../constant';
 import { firstShownAt, rowOf, type Rows } from '../lib/firstShown';
 import { listingStatus } from '../lib/paging';
 import { requestFirstPageEarly, useListingPages } from '../listing/useListingPages';
@@ -29,7 +29,6 @@ type Props = { path: string; isGrid: boolean };
 
 // A few screens of cards stay mounted around the visible one, so an endless list keeps a steady size.
 const listWindowScreens = 5;
-const dividerHeight = 16;
 
 function maxExtent(event: NativeScrollEvent) {
   return Math.max(0, event.contentSize.height - event.layoutMeasurement.height);
@@ -189,30 +188,4 @@ ShowListing.bg = undefined as string | undefined;
 // answer instead of asking again.
 ShowListing.requestFirstPage = requestFirstPageEarly;
 
-function Divider() {
-  return (
-    <View style={styles.divider}>
-      <View style={styles.dividerLine} />
-    </View>
-  );
-}
-
-// The list ends with a loading entry while more may come; after its last page the entry's room stays,
-// empty, so that the list keeps its length, or holds the note of a further page that failed.
-function ListEnd({ hasMore, children }: { hasMore: boolean; children?: ReactNode }) {
-  return (
-    <View>
-      <Divider />
-      <View style={styles.listEnd} testID="list-end">
-        {children ?? (hasMore && Constant.buildLoading())}
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  divider: { height: dividerHeight, justifyContent: 'center' },
-  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.12)' },
-  listEnd: { minHeight: 56, justifyContent: 'center' },
-  fill: { flexGrow: 1 },
-});
+const styles = StyleSheet.create({ fill: { flexGrow: 1 } });

@@ -1,12 +1,12 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { episodeLabel } from '../lib/showPage';
 import type { Episode } from '../Models/Episode';
 import type { Show } from '../Models/Show';
 import type { HistoryEntry } from '../personalLists/history';
 import { fonts } from '../platform/display/fonts';
 import { AppImage } from '../platform/display/image';
 import { colors } from '../settings';
+import { episodeLabel } from './episodeLabel';
 import { posterGrid } from './ShowTiles';
 import { spokenText } from './textLines';
 

@@ -8,15 +8,18 @@ type Props = {
   label: string;
   onPress: () => void;
   testID?: string;
+  // How far outside the target a touch still presses it.
+  hitSlop?: number;
 };
 
 // An icon button of an app bar: a 24 glyph in a 48 × 48 target.
-export function HeaderButton({ icon, label, onPress, testID }: Props) {
+export function HeaderButton({ icon, label, onPress, testID, hitSlop }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={hitSlop}
       style={styles.target}
       testID={testID}
     >

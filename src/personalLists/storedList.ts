@@ -33,28 +33,26 @@ function addChangeOnItsWay(key: string, stored: Promise<void>): void {
 }
 
 export class StoredList<T> {
-  private list: T[] = [];
+  // The store's one read, made when the list is first asked for or changed.
   private read: Promise<ReadOutcome<T>> | undefined;
-  // Changes apply in the order they were made, each after the read.
-  private queue: Promise<unknown> | undefined;
-  private needsBackup: string | undefined;
-  private canWrite = true;
-  private lastWrite: Promise<void> = Promise.resolve();
-  private backedUp: Promise<boolean> = Promise.resolve(true);
+  // The read taken in, then each change in the order it was made: a change applies to the list the one
+  // before it left, so a change made before the read is in never replaces stored entries.
+  private steps: Promise<unknown> | undefined;
+  private list: T[] = [];
+  // Known once the read is in, which decides whether and how the list may be written.
+  private writer: ListWriter | undefined;
 
   constructor(
     private readonly store: PreferenceStore,
     private readonly codec: ListCodec<T>,
   ) {}
 
-  // The store is read once, when the list is first asked for or changed.
   private readOnce(): Promise<ReadOutcome<T>> {
     if (!this.read) {
       this.read = untilChangesStored(this.codec.key).then(() => readList(this.store, this.codec));
-      this.queue = this.read.then((outcome) => {
+      this.steps = this.read.then((outcome) => {
         if (outcome.kind === 'read') this.list = outcome.list;
-        if (outcome.kind === 'unreadable') this.needsBackup = outcome.text;
-        if (outcome.kind === 'failed') this.canWrite = false;
+        this.writer = new ListWriter(this.store, this.codec, outcome);
       });
     }
     return this.read;
@@ -67,50 +65,65 @@ export class StoredList<T> {
     return outcome.kind === 'read' ? [...outcome.list] : undefined;
   }
 
-  // Applies a change once the read has completed, so a change made before never replaces stored entries,
-  // and starts the write. Resolves with the changed list as soon as it is known.
+  // Applies a change once the steps before it have run, and starts its write. Resolves with the changed
+  // list as soon as it is known, not when it is stored.
   change(apply: (list: readonly T[]) => T[]): Promise<T[]> {
     this.readOnce();
-    const changed = this.queue!.then(() => {
+    const changed = this.steps!.then(() => {
       this.list = apply(this.list);
-      this.lastWrite = this.write(this.codec.encode(this.list));
+      this.writer!.write(this.codec.encode(this.list));
       return [...this.list];
     });
-    this.queue = changed;
+    this.steps = changed;
     addChangeOnItsWay(
       this.codec.key,
-      changed.then(() => this.lastWrite),
+      changed.then(() => this.writer!.latest),
     );
     return changed;
   }
 
   // Settles when the latest write started has settled, for callers that must see it stored.
   async saved(): Promise<void> {
-    await this.queue;
-    await this.lastWrite;
+    await this.steps;
+    await this.writer?.latest;
   }
+}
 
-  // Every write waits for the backup, if one is due, so the unreadable text is kept before anything
-  // replaces it; writes still reach the store in the order they were made.
-  private write(text: string): Promise<void> {
-    if (!this.canWrite) return Promise.resolve();
-    if (this.needsBackup !== undefined) {
-      this.backedUp = this.keepUnreadable(this.needsBackup).then(
-        () => true,
-        () => false,
-      );
-      this.needsBackup = undefined;
-    }
-    // A backup that could not be made leaves the unreadable text in place.
-    return this.backedUp
-      .then((isKept) => (isKept ? this.store.setItem(this.codec.key, text) : undefined))
+// The writes of one list, each its whole text. Text the read could not understand is kept under the
+// backup key before the first write replaces it; when it cannot be kept, or when the store could not be
+// read at all, nothing is written, so that what the store holds is not lost.
+class ListWriter {
+  // Settles when writes may go ahead (true) or never may (false); made by the first write.
+  private mayWrite: Promise<boolean> | undefined;
+  // The write started last.
+  latest: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly store: PreferenceStore,
+    private readonly keys: { key: string; backupKey: string },
+    private readonly outcome: ReadOutcome<unknown>,
+  ) {}
+
+  // Writes started one after another reach the store in that order: each waits only for the same
+  // backup, and the store keeps the order of writes to one key. A failed write is not tried again.
+  write(text: string): void {
+    if (this.outcome.kind === 'failed') return;
+    this.mayWrite ??=
+      this.outcome.kind === 'unreadable'
+        ? this.keepUnreadable(this.outcome.text).then(
+            () => true,
+            () => false,
+          )
+        : Promise.resolve(true);
+    this.latest = this.mayWrite
+      .then((may) => (may ? this.store.setItem(this.keys.key, text) : undefined))
       .catch(() => {});
   }
 
   // An earlier backup is never replaced: it holds the oldest text that could not be read.
   private async keepUnreadable(text: string): Promise<void> {
-    const existing = await this.store.getItem(this.codec.backupKey);
-    if (existing === null || existing === '') await this.store.setItem(this.codec.backupKey, text);
+    const existing = await this.store.getItem(this.keys.backupKey);
+    if (existing === null || existing === '') await this.store.setItem(this.keys.backupKey, text);
   }
 }
 

@@ -3,14 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
+import { homeRoutes, homeScreens } from '../homeScreens';
 import type { HomeScreenProps, HomeStackParamList } from '../navigation';
-import { EpisodePage } from '../Screens/EpisodePage';
-import { FavoritePage } from '../Screens/FavoritePage';
-import { HistoryPage } from '../Screens/HistoryPage';
-import { SearchPage } from '../Screens/SearchPage';
-import { SettingsPage } from '../Screens/SettingsPage';
-import { ShowDetails } from '../Screens/ShowDetails';
-import { WebViewPage } from '../Screens/WebViewPage';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
@@ -23,15 +17,16 @@ export async function renderInHomeStack(
   const First = typeof content === 'function' ? content : () => content;
   const view = await render(
     <NavigationContainer ref={navigation}>
+      {/* The app's own pages, the test's content standing in for the home page; the app's screen options
+          (app bar, transitions) belong to its frame, tested with it. */}
       <Stack.Navigator>
-        <Stack.Screen name="HomePage" component={First} />
-        <Stack.Screen name="ShowDetails" component={ShowDetails} />
-        <Stack.Screen name="SearchPage" component={SearchPage} />
-        <Stack.Screen name="FavoritePage" component={FavoritePage} />
-        <Stack.Screen name="HistoryPage" component={HistoryPage} />
-        <Stack.Screen name="SettingsPage" component={SettingsPage} />
-        <Stack.Screen name="EpisodePage" component={EpisodePage} />
-        <Stack.Screen name="WebViewPage" component={WebViewPage} />
+        {homeRoutes.map(<Name extends keyof HomeStackParamList>(name: Name) =>
+          name === 'HomePage' ? (
+            <Stack.Screen key={name} name="HomePage" component={First} />
+          ) : (
+            <Stack.Screen key={name} name={name} component={homeScreens[name].component} />
+          ),
+        )}
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -1,4 +1,4 @@
-import { episodeLabel } from './showPage';
+import { episodeLabel } from './episodeLabel';
 
 describe('episode tile label', () => {
   it.each([
