@@ -34,8 +34,14 @@ export function decodeUserSettings(text: string | null): UserSettings | undefine
     return undefined;
   }
   if (!isObject(value)) return undefined;
-  const { catalogueUrl, formerCatalogueUrls, newEpisodeAlerts, alertHours, alertWifiOnly, ...others } =
-    value;
+  const {
+    catalogueUrl,
+    formerCatalogueUrls,
+    newEpisodeAlerts,
+    alertHours,
+    alertWifiOnly,
+    ...others
+  } = value;
   return {
     ...others,
     ...(typeof catalogueUrl === 'string' ? { catalogueUrl } : {}),
