@@ -3,8 +3,9 @@
 //   fonts apart;
 // - the web build's first load, served by scripts/serve.ts and compressed as it serves: every resource
 //   requested until the first show card is drawn, counted as the bytes that crossed the wire (headers
-//   included), by kind.
-// `npx tsx bench/appSize.ts [--android-out DIR]`
+//   included), by kind;
+// each against its goal.
+// `npx tsx bench/appSize.ts [--android-out DIR] [--web-out DIR]`
 import { spawn } from 'node:child_process';
 import { mkdirSync, promises as fs, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,12 +18,13 @@ import { chromiumArgs, findChromium } from '../scripts/chromium';
 
 const root = join(__dirname, '..');
 const out = join(root, 'bench', 'out');
-const sitePort = 28088;
-const appPort = 28081;
 const loads = 3;
+// What the first card may cost: the web build's bytes on the wire until it, and the Hermes bundle.
+const goals = { webFirstLoadBytes: 450_000, androidBundleBytes: 2_500_000 };
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const judged = (value: number, goal: number) => (value <= goal ? 'met' : 'missed');
 
 function run(command: string, args: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -133,8 +135,10 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-async function webFirstLoad() {
-  const app = await serve({ sitePort, appPort, outDir: 'dist/bench', reuse: true });
+async function webFirstLoad(outDir: string) {
+  // Any free ports, as other benches and browser tests may be running; the build bakes the site's port
+  // in, so each run builds afresh.
+  const app = await serve({ sitePort: 0, appPort: 0, outDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     const runs: Fetched[][] = [];
@@ -156,11 +160,13 @@ function shortName(url: string, appUrl: string, siteUrl: string): string {
 }
 
 async function main() {
-  const { values } = parseArgs({ options: { 'android-out': { type: 'string' } } });
+  const { values } = parseArgs({
+    options: { 'android-out': { type: 'string' }, 'web-out': { type: 'string' } },
+  });
   const androidOut = values['android-out'] ?? join(tmpdir(), 'teaharbor-android-export');
   mkdirSync(out, { recursive: true });
   const android = await androidExport(androidOut);
-  const web = await webFirstLoad();
+  const web = await webFirstLoad(values['web-out'] ?? 'dist/bench');
   const byKind = new Map<string, { bytes: number; count: number }>();
   for (const item of web.typical) {
     const entry = byKind.get(item.kind) ?? { bytes: 0, count: 0 };
@@ -184,6 +190,13 @@ async function main() {
           `    ${kb(item.bytes)} ${item.encoding} ${shortName(item.url, web.appUrl, web.siteUrl)}`,
       ),
   ];
+  const webBytes = median(web.totals);
+  lines.push(
+    `goal: web first load until the first card <= ${kb(goals.webFirstLoadBytes)}: ` +
+      `${kb(webBytes)}, ${judged(webBytes, goals.webFirstLoadBytes)}`,
+    `goal: Android Hermes bundle <= ${mb(goals.androidBundleBytes)}: ` +
+      `${mb(android.bundle)}, ${judged(android.bundle, goals.androidBundleBytes)}`,
+  );
   const report = lines.join('\n');
   console.log(report);
   writeFileSync(join(out, 'appSize.txt'), `${report}\n`);
