@@ -17,8 +17,10 @@ import { chromiumArgs, findChromium } from '../scripts/chromium';
 
 const root = join(__dirname, '..');
 const out = join(root, 'bench', 'out');
-const sitePort = 28088;
-const appPort = 28081;
+// Fixed ports by default; another bench running at the same time takes its own.
+const sitePort = Number(process.env.TEAHARBOR_BENCH_SITE_PORT ?? 28088);
+const appPort = Number(process.env.TEAHARBOR_BENCH_APP_PORT ?? 28081);
+const outDir = process.env.TEAHARBOR_BENCH_OUT_DIR ?? 'dist/bench';
 const runs = 9;
 const slowAdNetworkMs = 1000;
 const throttledRuns = 5;
@@ -29,11 +31,15 @@ const slowNetwork = {
   downloadThroughput: 1.6e6 / 8,
   uploadThroughput: 750e3 / 8,
 };
-type Throttling = { name: string; cpuRate: number; network?: typeof slowNetwork };
+// `goal`: app start to first card at most this many times the floor, the median of the loads' ratios.
+type Throttling = { name: string; cpuRate: number; network?: typeof slowNetwork; goal: number };
 const throttlings: Throttling[] = [
-  { name: 'CPU 4 x slower', cpuRate: 4 },
-  { name: 'CPU 4 x slower, slow 4G', cpuRate: 4, network: slowNetwork },
+  { name: 'CPU 4 x slower', cpuRate: 4, goal: 6 },
+  { name: 'CPU 4 x slower, slow 4G', cpuRate: 4, network: slowNetwork, goal: 2.5 },
 ];
+const firstFrameGoal = 1.5;
+const verdict = (ratios: number[], goal: number) =>
+  `${median(ratios) <= goal ? 'met' : 'missed'} (goal <= ${goal})`;
 const checkpoints = [1, 10, 20];
 // The sample drama category has six pages; further pages repeat them so the list can run on.
 const samplePages = 6;
@@ -73,13 +79,16 @@ async function firstCard(page: Page, appUrl: string) {
   await page.waitForFunction(() => (window as unknown as { marks: { card?: number } }).marks?.card);
   return page.evaluate(() => {
     const { home, card } = (window as unknown as { marks: { home: number; card: number } }).marks;
-    const request = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/page/1/')) as PerformanceResourceTiming | undefined;
+    const resource = (part: string) =>
+      performance.getEntriesByType('resource').find((entry) => entry.name.includes(part)) as
+        PerformanceResourceTiming | undefined;
+    const request = resource('/page/1/');
     return {
       total: card - home,
       fromStart: card,
       home,
+      // The app's own script: nothing of the app runs before it is in.
+      bundleEnd: resource('/_expo/static/js/')?.responseEnd ?? 0,
       requestStart: request?.startTime ?? home,
       responseEnd: request?.responseEnd ?? home,
       afterResponse: card - (request?.responseEnd ?? home),
@@ -123,6 +132,7 @@ async function throttledLoads(
     const floors: number[] = [];
     const requested: number[] = [];
     const arrived: number[] = [];
+    const bundles: number[] = [];
     for (let run = 0; run < throttledRuns; run++) {
       const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
       await context.addInitScript({ content: watchFirstCard });
@@ -132,10 +142,11 @@ async function throttledLoads(
       starts.push(timing.fromStart);
       requested.push(timing.requestStart);
       arrived.push(timing.responseEnd);
+      bundles.push(timing.bundleEnd);
       floors.push(await floor(page, app.siteUrl, script));
       await context.close();
     }
-    results.push({ throttling, starts, floors, requested, arrived });
+    results.push({ throttling, starts, floors, requested, arrived, bundles });
   }
   return results;
 }
@@ -206,7 +217,7 @@ async function steadiness(page: Page, appUrl: string, layout: 'list' | 'grid') {
 
 async function main() {
   mkdirSync(out, { recursive: true });
-  const app = await serve({ sitePort, appPort, outDir: 'dist/bench', reuse: true });
+  const app = await serve({ sitePort, appPort, outDir, reuse: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: chromiumArgs,
@@ -261,15 +272,15 @@ async function main() {
       `first frame to first card: ${spread(listing)} ms`,
       `floor (fetch + decode + parse + extract): ${spread(floors)} ms ` +
         `(with the whole-page parse: ${spread(wholePageFloors)} ms)`,
-      `goal 4, first frame to first card / floor, per load: ${spread(ratios, 2)} x ` +
-        `${median(ratios) <= 1.5 ? 'met' : 'missed'} (goal <= 1.5)`,
+      `goal, first frame to first card / floor, per load: ${spread(ratios, 2)} x ` +
+        verdict(ratios, firstFrameGoal),
       `  app start to first card: ${spread(starts)} ms; page 1 requested ${spread(requestAfterHome)} ms ` +
         'after the first frame (negative: before it)',
       `  of which until the page had arrived: ${spread(untilResponse)} ms`,
       `the same floor in a fresh page (nothing warmed up): ${spread(coldFloors)} ms`,
       `with an ad network that takes ${slowAdNetworkMs} ms to initialise: app start to first card ` +
         `${spread(slowStart)} ms, first frame to first card ${spread(slowHomeToCard)} ms`,
-      ...throttled.flatMap(({ throttling, starts, floors, requested, arrived }) => [
+      ...throttled.flatMap(({ throttling, starts, floors, requested, arrived, bundles }) => [
         `${throttling.name}, ${throttledRuns} loads: app start to first card ${spread(starts)} ms, ` +
           `floor ${spread(floors)} ms, ratio ` +
           spread(
@@ -277,8 +288,16 @@ async function main() {
             2,
           ) +
           ' x',
-        `  page 1 requested ${spread(requested)} ms after app start, in ${spread(arrived)} ms`,
+        `  page 1 requested ${spread(requested)} ms after app start, in ${spread(arrived)} ms; ` +
+          `the bundle in ${spread(bundles)} ms`,
       ]),
+      ...throttled.map(({ throttling, starts, floors }) => {
+        const ratios = starts.map((start, at) => start / floors[at]!);
+        return (
+          `goal, ${throttling.name}, app start to first card / floor, per load: ` +
+          `${spread(ratios, 2)} x ${verdict(ratios, throttling.goal)}`
+        );
+      }),
       ...steady.flatMap(({ layout, counts }) =>
         counts.map(
           (count) =>

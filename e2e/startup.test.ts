@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
-import { switchUrl } from './addresses';
+import { sitePort, siteUrl, switchUrl } from './addresses';
 import { expect, test } from './fixtures';
 
 // Six days before the cut-off date (26 June 2021), when the availability switch still decides.
@@ -157,4 +157,72 @@ test.describe('before the cut-off date', () => {
       await expectSwitchReadOnce(page, switchRoute);
     });
   });
+});
+
+test.describe('page 1 of the first tab', () => {
+  const firstListing = '//category/drama//page/1/';
+
+  // Every request for the first listing page, on whichever host, as the browser sends them.
+  function firstListingRequests(page: Page): URL[] {
+    const asked: URL[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === firstListing) asked.push(url);
+    });
+    return asked;
+  }
+
+  // Keeps the bundle from arriving until the test lets it through.
+  async function holdBundle(page: Page): Promise<() => void> {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('is asked for before the bundle has arrived, and that one answer draws the cards', async ({
+    page,
+  }) => {
+    const asked = firstListingRequests(page);
+    const releaseBundle = await holdBundle(page);
+
+    await page.goto('/', { waitUntil: 'commit' });
+
+    await expect.poll(() => asked.map(String)).toEqual([siteUrl + firstListing]);
+    await expect(homeFrame(page)).toHaveCount(0);
+    releaseBundle();
+    await expect(page.getByTestId('show-card').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(asked).toHaveLength(1);
+  });
+
+  for (const { name, stored, host } of [
+    {
+      name: 'at the address the user chose',
+      stored: JSON.stringify({ catalogueUrl: `http://localhost:${sitePort}/` }),
+      host: `localhost:${sitePort}`,
+    },
+    {
+      name: 'at the build’s address when the settings cannot be read',
+      stored: '{"catalogueUrl": ',
+      host: new URL(siteUrl).host,
+    },
+  ]) {
+    test(`is asked for early ${name}, once`, async ({ page }) => {
+      await page.addInitScript((text) => localStorage.setItem('_mySettings', text), stored);
+      const asked = firstListingRequests(page);
+      const releaseBundle = await holdBundle(page);
+
+      await page.goto('/', { waitUntil: 'commit' });
+
+      await expect.poll(() => asked.map((url) => url.host)).toEqual([host]);
+      releaseBundle();
+      await expect(page.getByTestId('show-card').first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(asked).toHaveLength(1);
+    });
+  }
 });

@@ -1,6 +1,6 @@
-import type { Server } from 'node:http';
+import { get, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { crc32, inflateSync } from 'node:zlib';
+import { brotliDecompressSync, crc32, gunzipSync, inflateSync } from 'node:zlib';
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 
 import { catalogue, findCategory, pageCount, pageSize, type Show } from './data';
@@ -259,6 +259,46 @@ describe('images', () => {
       ),
     );
     expect(bodies[0]!.equals(bodies[1]!)).toBe(false);
+  });
+});
+
+describe('compression', () => {
+  // The bytes as the wire carries them: fetch would decode them out of sight.
+  const onTheWire = (path: string, acceptEncoding?: string) =>
+    new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+      get(origin + path, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ headers: response.headers, body: Buffer.concat(chunks) }),
+        );
+        response.on('error', reject);
+      }).on('error', reject);
+    });
+  const listing = '//category/drama//page/1/';
+
+  it.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip, deflate', gunzipSync],
+  ])(
+    'sends a listing as %s when the client takes it: the same page, in far fewer bytes',
+    async (encoding, accepted, decode) => {
+      const plain = await onTheWire(listing);
+      const packed = await onTheWire(listing, accepted);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(packed.headers['content-encoding']).toBe(encoding);
+      expect(packed.headers.vary).toBe('Accept-Encoding');
+      expect(Number(packed.headers['content-length'])).toBe(packed.body.length);
+      expect(packed.body.length).toBeLessThan(plain.body.length / 4);
+      expect(decode(packed.body).equals(plain.body)).toBe(true);
+    },
+  );
+
+  it('sends an image as it is, whatever the client takes', async () => {
+    const image = await onTheWire('/placeholder.png', 'gzip, br');
+    expect(image.headers['content-encoding']).toBeUndefined();
+    expect(readPng(image.body).width).toBe(posterWidth);
   });
 });
 

@@ -1,6 +1,9 @@
 // The sample catalogue site: `npx tsx sample-site/server.ts [--port 8088] [--host 127.0.0.1]`.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+
+import { chooseEncoding } from '../scripts/serve/servers';
 
 import { catalogue } from './data';
 import { delayPath, Delays } from './delays';
@@ -207,10 +210,22 @@ function handle(request: IncomingMessage, response: ServerResponse, switches: Sw
   else setTimeout(deliver, delayMs).unref();
 }
 
+// Text goes out compressed when the client accepts it, as a real site's does, so that what the app
+// waits for on a slow network is what it would wait for there. At the levels a site compresses at on the
+// fly, not the export's slow best.
+const isText = (type: string) => /^(text\/|application\/json)/.test(type);
+const compressors = {
+  br: (body: Buffer) =>
+    brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } }),
+  gzip: (body: Buffer) => gzipSync(body),
+};
+
+// The status and headers for `reply` sent as it is, uncompressed.
 function writeHead(response: ServerResponse, reply: Reply): void {
   response.writeHead(reply.status, {
     ...corsHeaders,
     ...reply.headers,
+    ...(isText(reply.type) ? { Vary: 'Accept-Encoding' } : {}),
     'Content-Type': reply.type,
     'Content-Length': String(Buffer.byteLength(reply.body)),
   });
@@ -218,9 +233,26 @@ function writeHead(response: ServerResponse, reply: Reply): void {
 
 function send(response: ServerResponse, reply: Reply): void {
   if (response.destroyed) return;
-  writeHead(response, reply);
-  // Node leaves the body out by itself for HEAD.
-  response.end(reply.body);
+  const encoding =
+    isText(reply.type) && reply.body.length > 0
+      ? chooseEncoding(response.req.headers['accept-encoding'])
+      : undefined;
+  if (encoding === undefined) {
+    writeHead(response, reply);
+    // Node leaves the body out by itself for HEAD.
+    response.end(reply.body);
+    return;
+  }
+  const body = compressors[encoding](Buffer.from(reply.body));
+  response.writeHead(reply.status, {
+    ...corsHeaders,
+    ...reply.headers,
+    Vary: 'Accept-Encoding',
+    'Content-Type': reply.type,
+    'Content-Encoding': encoding,
+    'Content-Length': String(body.length),
+  });
+  response.end(body);
 }
 
 export function createSampleSite(): Server {

@@ -1,3 +1,4 @@
+import { takeStartedPage, type StartedPage } from '../../platform/runtime/startedPage';
 import { fetchMode } from './fetchMode';
 
 export const maxRedirects = 5;
@@ -60,7 +61,8 @@ export class BodyTooLargeError extends Error {
 // One GET, following at most five redirects on the host asked; the status is the final response's. The
 // whole exchange, redirects and body included, must end within the time limit: a server that accepts the
 // connection and then stalls would otherwise hold the screen for good. The global fetch is looked up at
-// each call so that tests and the web build can supply their own.
+// each call so that tests and the web build can supply their own. A request for the same address that the
+// web build's page started before the app ran is taken instead, under the same rules.
 export async function getPage(
   url: string,
   { timeLimitMs, maxBytes }: { timeLimitMs: number; maxBytes: number },
@@ -75,10 +77,47 @@ export async function getPage(
     }, timeLimitMs);
   });
   try {
-    return await Promise.race([followRedirects(url, maxBytes, abort.signal), deadline]);
+    const started = takeStartedPage(url, timeLimitMs);
+    const answer = started
+      ? fromStarted(url, started, maxBytes, abort.signal)
+      : followRedirects(url, maxBytes, abort.signal);
+    return await Promise.race([answer, deadline]);
   } finally {
     clearTimeout(timer);
   }
+}
+
+// What the rules refuse is the answer, as it would be to the app's own request; a request that failed
+// is asked again.
+async function fromStarted(
+  url: string,
+  started: StartedPage,
+  maxBytes: number,
+  signal: AbortSignal,
+): Promise<FetchedPage> {
+  signal.addEventListener('abort', started.abort);
+  try {
+    return await readStarted(url, started, maxBytes);
+  } catch (error) {
+    if (error instanceof MovedError || error instanceof BodyTooLargeError || signal.aborted) {
+      throw error;
+    }
+    return followRedirects(url, maxBytes, signal);
+  }
+}
+
+async function readStarted(
+  url: string,
+  started: StartedPage,
+  maxBytes: number,
+): Promise<FetchedPage> {
+  const response = await started.response;
+  if (response.url && !staysOnHost(url, response.url)) {
+    await response.body?.cancel();
+    throw new MovedError(url, response.url);
+  }
+  const bytes = await readBody(response, url, maxBytes);
+  return { status: response.status, contentType: response.headers.get('content-type'), bytes };
 }
 
 async function followRedirects(
