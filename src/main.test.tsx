@@ -1,8 +1,13 @@
+import { Inconsolata_400Regular } from '@expo-google-fonts/inconsolata/400Regular';
+import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
+import { Satisfy_400Regular } from '@expo-google-fonts/satisfy/400Regular';
 import { act, render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import { AppRegistry, TurboModuleRegistry } from 'react-native';
 
 import { main, MyApp } from './main';
 import { Show } from './Models/Show';
+import { fonts } from './platform/display/fonts';
 import { API } from './Services/API';
 import { settings } from './settings';
 import { fakeToday } from './testing/clock';
@@ -10,10 +15,24 @@ import { fakeToday } from './testing/clock';
 // The stand-in for Appodeal's native module, from the test set-up.
 const sdk = TurboModuleRegistry.getEnforcing('RNAppodeal') as unknown as Record<string, jest.Mock>;
 
+// The font loader: each face loads at once unless a test holds it.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+const loadFace = jest.mocked(loadAsync);
+
+// The faces whose loads are held, each by its family, until the test lets it come.
+function holdFaces() {
+  const held = new Map<string, () => void>();
+  loadFace.mockImplementation(
+    (family) => new Promise<void>((resolve) => held.set(family as string, resolve)),
+  );
+  return held;
+}
+
 // The home frame's first listing asks for its page 1; here the site never answers, so no test depends
 // on what listens on the address the app is built with.
 beforeEach(() => {
   jest.spyOn(API, 'getShows').mockReturnValue(new Promise(() => {}));
+  loadFace.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -127,6 +146,63 @@ describe('start-up', () => {
 
     await act(() => started);
     expect(sdk.initialize).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+  });
+});
+
+describe('start-up and the faces', () => {
+  beforeEach(() => Object.values(sdk).forEach((mock) => mock.mockClear()));
+  afterEach(() => jest.useRealTimers());
+
+  it('starts the interface while the text faces are still loading, the title in its own face', async () => {
+    const host = registeredHost();
+    const held = holdFaces();
+    // Longer than the test may run: waiting for a text face would not end within it.
+    const started = main(10 * 60_000);
+    const Host = host();
+    await render(<Host />);
+    // Each family the screens name is loaded from its own file, and only in the browser's swap mode:
+    // text drawn before its face arrives is never invisible.
+    expect(loadFace.mock.calls).toEqual(
+      expect.arrayContaining([
+        [fonts.satisfy, { uri: Satisfy_400Regular, display: 'swap' }],
+        [fonts.raleway, { uri: Raleway_400Regular, display: 'swap' }],
+        [fonts.inconsolata, { uri: Inconsolata_400Regular, display: 'swap' }],
+      ]),
+    );
+
+    await act(async () => {
+      held.get(fonts.satisfy)!();
+      await started;
+    });
+    expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
+    expect(screen.getByText('TeaHarbor')).toHaveStyle({ fontFamily: fonts.satisfy });
+  });
+
+  it("holds the first frame for the title's face alone", async () => {
+    jest.useFakeTimers();
+    const held = holdFaces();
+    const interfaceUp = jest.fn();
+    const started = main(1000).then(interfaceUp);
+    // Short of the time limit, every other step start-up waits for has long been done.
+    await jest.advanceTimersByTimeAsync(999);
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+    expect(interfaceUp).not.toHaveBeenCalled();
+
+    held.get(fonts.satisfy)!();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(interfaceUp).toHaveBeenCalledTimes(1);
+    await started;
+  });
+
+  it('opens the app in the system face when the title face never comes', async () => {
+    const host = registeredHost();
+    holdFaces();
+    const started = main(20);
+    const Host = host();
+    await render(<Host />);
+
+    await act(() => started);
     expect(screen.getByTestId('home-page')).toBeOnTheScreen();
   });
 });

@@ -24,7 +24,7 @@ import { catalogue, colors, settings } from './settings';
 import type { HomeStackParamList } from './navigation';
 import { homeRoutes, homeScreens } from './homeScreens';
 
-// Nothing at start-up may keep the app from opening: each ad step, and the fonts, get this long.
+// Nothing at start-up may keep the app from opening: each ad step, and the title's face, get this long.
 const adStepTimeoutMs = 5000;
 
 export async function main(timeoutMs = adStepTimeoutMs): Promise<void> {
@@ -33,7 +33,8 @@ export async function main(timeoutMs = adStepTimeoutMs): Promise<void> {
   void catalogue.load();
   requestFirstTabPage();
   registerAppHost();
-  const fontsLoaded = loadFonts();
+  // The first frame waits for the app bar title's face alone (`loadFonts`).
+  const titleFace = loadFonts();
   ads.setAppKeys(settings.appodealAndroidKey, null);
   const consent = await withTimeout(ads.fetchConsentInfo(), timeoutMs, 'Consent').catch(() => ({
     status: undefined,
@@ -43,7 +44,7 @@ export async function main(timeoutMs = adStepTimeoutMs): Promise<void> {
     timeoutMs,
     'Ad network',
   ).catch(() => {});
-  await withTimeout(fontsLoaded, timeoutMs, 'Fonts').catch(() => {});
+  await withTimeout(titleFace, timeoutMs, 'Title face').catch(() => {});
   startInterface(MyApp);
 }
 

@@ -1,7 +1,7 @@
 import { Inconsolata_400Regular } from '@expo-google-fonts/inconsolata/400Regular';
 import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
 import { Satisfy_400Regular } from '@expo-google-fonts/satisfy/400Regular';
-import { loadAsync } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
 
 export const fonts = {
   satisfy: 'Satisfy',
@@ -9,15 +9,17 @@ export const fonts = {
   raleway: 'Raleway',
 } as const;
 
-// Resolves once the faces are ready or have failed; text falls back to the system face then.
-export async function loadFonts(): Promise<void> {
-  try {
-    await loadAsync({
-      [fonts.satisfy]: Satisfy_400Regular,
-      [fonts.inconsolata]: Inconsolata_400Regular,
-      [fonts.raleway]: Raleway_400Regular,
-    });
-  } catch {
-    // A missing face is not worth keeping the app from opening.
-  }
+// A face that fails to load is not worth keeping the app from opening: its text keeps the system face.
+// In the browser, text waiting for a face is drawn in the fallback one and swapped as the face arrives
+// (font-display: swap; "auto" would leave it invisible for up to three seconds).
+function loadFace(family: string, file: number): Promise<void> {
+  return loadAsync(family, { uri: file, display: FontDisplay.SWAP }).catch(() => {});
+}
+
+// Starts loading every face; resolves once the app bar's title face is ready or has failed. The text
+// faces come when they come: nothing the first frame draws is in them.
+export function loadFonts(): Promise<void> {
+  void loadFace(fonts.inconsolata, Inconsolata_400Regular);
+  void loadFace(fonts.raleway, Raleway_400Regular);
+  return loadFace(fonts.satisfy, Satisfy_400Regular);
 }
