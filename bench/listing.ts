@@ -77,11 +77,12 @@ const watchFirstCard = `
 async function firstCard(page: Page, appUrl: string) {
   await page.goto(appUrl);
   await page.waitForFunction(() => (window as unknown as { marks: { card?: number } }).marks?.card);
-  return page.evaluate(() => {
-    const { home, card } = (window as unknown as { marks: { home: number; card: number } }).marks;
-    const resource = (part: string) =>
-      performance.getEntriesByType('resource').find((entry) => entry.name.includes(part)) as
-        PerformanceResourceTiming | undefined;
+  // Given as text: tsx names the inner functions of a function it compiles with a helper the page
+  // does not have.
+  return page.evaluate(`(() => {
+    const { home, card } = window.marks;
+    const resource = (part) =>
+      performance.getEntriesByType('resource').find((entry) => entry.name.includes(part));
     const request = resource('/page/1/');
     return {
       total: card - home,
@@ -93,7 +94,15 @@ async function firstCard(page: Page, appUrl: string) {
       responseEnd: request?.responseEnd ?? home,
       afterResponse: card - (request?.responseEnd ?? home),
     };
-  });
+  })()`) as Promise<{
+    total: number;
+    fromStart: number;
+    home: number;
+    bundleEnd: number;
+    requestStart: number;
+    responseEnd: number;
+    afterResponse: number;
+  }>;
 }
 
 type Floor = 'listingFloor' | 'listingFloorWholePage';
