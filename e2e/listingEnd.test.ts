@@ -63,11 +63,18 @@ test.describe(() => {
     const list = page.getByTestId('show-list');
     const foot = page.getByTestId('list-end');
     // The sample drama category has six pages; the seventh is answered with a 404.
+    // A jump made while the page before is still coming lands short of the end it brings: jump again
+    // until the list asks.
     for (let next = 2; next <= 7; next++) {
       await expect(foot.getByTestId('loading')).toBeAttached();
-      await jumpToEnd(list);
-      await expect.poll(() => requested.at(-1)).toBe(next);
+      await expect
+        .poll(async () => {
+          await jumpToEnd(list);
+          return requested.at(-1) ?? 0;
+        })
+        .toBeGreaterThanOrEqual(next);
     }
+    expect(requested).toEqual([1, 2, 3, 4, 5, 6, 7]);
     await expect(foot.getByTestId('loading')).toHaveCount(0);
     expect((await foot.boundingBox())?.height).toBe(56);
   });
