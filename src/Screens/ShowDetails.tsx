@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View, type FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CollapsingHeader } from '../components/CollapsingHeader';
@@ -29,6 +29,7 @@ import type { Details } from '../Models/Details';
 import type { Episode } from '../Models/Episode';
 import { openFromFront, type HomeScreenProps } from '../navigation';
 import { useNativeDriver } from '../platform/display/animation';
+import { shownScrollOffset } from '../platform/web/shownScrollOffset';
 import { API } from '../Services/API';
 import { catalogue } from '../settings';
 
@@ -41,6 +42,7 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
   const [episodes, setEpisodes] = useState<Episode[]>();
   const [details, setDetails] = useState<Details>();
   const [scrollY] = useState(() => new Animated.Value(0));
+  const list = useRef<FlatList<Episode>>(null);
   // The facts above the grid: rows of episodes start below them.
   const [factsHeight, setFactsHeight] = useState(0);
 
@@ -120,7 +122,14 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
     const following = scrollY.addListener(({ value }) => {
       if (navigation.isFocused() || value !== 0) offsetInFront = value;
     });
-    const stopFocus = navigation.addListener('focus', () => scrollY.setValue(offsetInFront));
+    const stopFocus = navigation.addListener('focus', () => {
+      scrollY.setValue(offsetInFront);
+      // Once drawn again, the list's own offset is the truth where a scroll went unreported.
+      requestAnimationFrame(() => {
+        const shown = shownScrollOffset(list.current);
+        if (shown !== undefined && shown > 0) scrollY.setValue(shown);
+      });
+    });
     return () => {
       scrollY.removeListener(following);
       stopFocus();
@@ -143,6 +152,7 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
 
   const _buildShowDetails = () => (
     <Animated.FlatList
+      ref={list}
       testID="show-page"
       data={episodes ?? []}
       numColumns={columns}
