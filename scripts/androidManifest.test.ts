@@ -4,10 +4,11 @@
 // cleartext rule fails this test until the entry is listed here (and in docs/ARCHITECTURE.md) or blocked.
 // The ad SDK's and Google's AARs come from Maven and cannot be read here.
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
+
+import { prebuildAndroidCopy, removeCopy } from './prebuiltAndroid';
 
 // Each permission with the manifests that declare it.
 const allowedPermissions: Record<string, string[]> = {
@@ -63,7 +64,6 @@ const allowedApplicationRules = [
 // Debug builds keep the template's overlay permission for React Native's dev menu; release builds drop it.
 const allowedDebugPermissions = ['android.permission.SYSTEM_ALERT_WINDOW'];
 
-const projectRoot = path.resolve(__dirname, '..');
 let workDir: string;
 type Source = { name: string; manifest: string };
 let appSource: Source;
@@ -84,14 +84,8 @@ const readSource = (name: string, file: string): Source => ({
   manifest: readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, ''),
 });
 
-// Prebuild writes its android/ folder beside app.json: a copy keeps the checkout untouched.
 beforeAll(async () => {
-  workDir = mkdtempSync(path.join(tmpdir(), 'teaharbor-manifest-'));
-  for (const entry of ['app.json', 'package.json', 'assets', 'modules']) {
-    cpSync(path.join(projectRoot, entry), path.join(workDir, entry), { recursive: true });
-  }
-  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(workDir, 'node_modules'));
-  await run([require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install']);
+  workDir = await prebuildAndroidCopy();
 
   const app = path.join(workDir, 'android', 'app', 'src');
   appSource = readSource('app', path.join(app, 'main', 'AndroidManifest.xml'));
@@ -128,7 +122,7 @@ beforeAll(async () => {
     .map(({ name, file }) => readSource(name, file));
 }, 120_000);
 
-afterAll(() => rmSync(workDir, { recursive: true, force: true }));
+afterAll(() => removeCopy(workDir));
 
 const tags = (xml: string, name: string) =>
   xml.match(new RegExp(`<${name}\\b[^>]*>`, 'g')) ?? ([] as string[]);

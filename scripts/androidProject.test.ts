@@ -3,30 +3,20 @@
 // new episodes can be posted from work the system runs. Gradle's manifest merge cannot run here, so the
 // merge's inputs are read: the app's manifest and those of the native modules autolinking picks.
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-const projectRoot = path.resolve(__dirname, '..');
+import { prebuildAndroidCopy, removeCopy } from './prebuiltAndroid';
+
 let workDir: string;
 const generated = (file: string) => readFileSync(path.join(workDir, 'android', file), 'utf8');
 
-// Prebuild writes its android/ folder beside app.json: a copy keeps the checkout untouched.
 beforeAll(async () => {
-  workDir = mkdtempSync(path.join(tmpdir(), 'teaharbor-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'assets', 'modules']) {
-    cpSync(path.join(projectRoot, entry), path.join(workDir, entry), { recursive: true });
-  }
-  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(workDir, 'node_modules'));
-  await promisify(execFile)(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
-    { cwd: workDir, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
-  );
+  workDir = await prebuildAndroidCopy();
 }, 120_000);
 
-afterAll(() => rmSync(workDir, { recursive: true, force: true }));
+afterAll(() => removeCopy(workDir));
 
 describe('the prebuilt Android project', () => {
   it("lets Android back up the app's data with no rules that leave any out", () => {

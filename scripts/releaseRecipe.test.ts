@@ -5,19 +5,17 @@ import { execFile } from 'node:child_process';
 import {
   accessSync,
   constants,
-  cpSync,
   existsSync,
   mkdirSync,
-  mkdtempSync,
   readFileSync,
   rmSync,
   statSync,
-  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
+
+import { prebuildAndroidCopy, removeCopy } from './prebuiltAndroid';
 import { parse } from 'yaml';
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -66,19 +64,10 @@ let workDir: string;
 const generated = (file: string) => readFileSync(path.join(workDir, 'android', file), 'utf8');
 
 beforeAll(async () => {
-  workDir = mkdtempSync(path.join(tmpdir(), 'teaharbor-release-'));
-  for (const entry of ['app.json', 'package.json', 'assets', 'modules', 'scripts']) {
-    cpSync(path.join(projectRoot, entry), path.join(workDir, entry), { recursive: true });
-  }
-  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(workDir, 'node_modules'));
-  await promisify(execFile)(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
-    { cwd: workDir, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
-  );
+  workDir = await prebuildAndroidCopy(['scripts']);
 }, 120_000);
 
-afterAll(() => rmSync(workDir, { recursive: true, force: true }));
+afterAll(() => removeCopy(workDir));
 
 describe('eas.json', () => {
   it('builds an APK for preview and an app bundle for production', () => {
