@@ -395,3 +395,76 @@ test.describe('axe-core finds nothing to fix', () => {
     });
   }
 });
+
+// Android 15 draws every app edge to edge: the status bar (24 dp here) and the navigation bar (48 dp)
+// lie over the window. Nothing the user reads or presses may sit under them, unless it is in a list that
+// scrolls it out from under.
+const bars = { top: 24, bottom: 48 };
+
+type Covered = { what: string; top: number; bottom: number };
+
+// The controls and texts whose shown part lies under a bar, where their list cannot scroll them away
+// from it.
+function underTheBars(page: Page): Promise<Covered[]> {
+  return page.evaluate(({ top, bottom }) => {
+    const height = window.innerHeight;
+    const scrollers = (element: Element) => {
+      const found: HTMLElement[] = [];
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const { overflowY } = getComputedStyle(at);
+        if ((overflowY === 'auto' || overflowY === 'scroll') && at.scrollHeight > at.clientHeight) {
+          found.push(at);
+        }
+      }
+      return found;
+    };
+    const selector =
+      'button, a[href], input, textarea, [role="button"], [role="link"], [role="tab"], ' +
+      '[role="switch"], [role="checkbox"], [role="heading"], h1, h2, h3, [tabindex="0"]';
+    const covered: { what: string; top: number; bottom: number }[] = [];
+    for (const element of document.querySelectorAll(selector)) {
+      if (element.closest('[aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      let shownTop = Math.max(box.top, 0);
+      let shownBottom = Math.min(box.bottom, height);
+      const lists = scrollers(element);
+      for (const list of lists) {
+        const clip = list.getBoundingClientRect();
+        shownTop = Math.max(shownTop, clip.top);
+        shownBottom = Math.min(shownBottom, clip.bottom);
+      }
+      if (shownBottom <= shownTop) continue;
+      const canScrollUp = lists.some((list) => list.scrollTop > 0);
+      const canScrollDown = lists.some(
+        (list) => list.scrollTop + list.clientHeight < list.scrollHeight - 1,
+      );
+      const underStatusBar = shownTop < top && !canScrollUp;
+      const underNavigationBar = shownBottom > height - bottom && !canScrollDown;
+      if (underStatusBar || underNavigationBar) {
+        const name =
+          element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 40);
+        covered.push({
+          what: `${element.tagName.toLowerCase()} "${name}"`,
+          top: box.top,
+          bottom: box.bottom,
+        });
+      }
+    }
+    return covered;
+  }, bars);
+}
+
+test.describe('edge to edge, nothing to read or press under the system bars', () => {
+  for (const screen of screens) {
+    test(screen.name, async ({ page }) => {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Emulation.setSafeAreaInsetsOverride', {
+        insets: { top: bars.top, bottom: bars.bottom, left: 0, right: 0 },
+      });
+      await screen.open(page);
+      await settle(page);
+      expect(await underTheBars(page), `under the bars on ${screen.name}`).toEqual([]);
+    });
+  }
+});

@@ -69,6 +69,29 @@ test('opens on the home frame today without asking the switch', async ({ page },
   await keepScreenshot(page, testInfo, 'home');
 });
 
+test("names its own icons: the tab's and the web manifest's, each served as what it is", async ({
+  page,
+}) => {
+  await page.goto('/');
+  const linked = (rel: string) =>
+    page.locator(`link[rel="${rel}"]`).evaluate((link) => (link as HTMLLinkElement).href);
+  const served = async (url: string) => {
+    const response = await page.request.get(url);
+    expect(response.status(), url).toBe(200);
+    return response;
+  };
+  const favicon = await served(await linked('icon'));
+  expect(favicon.headers()['content-type']).toBe('image/x-icon');
+  const manifest = await served(await linked('manifest'));
+  expect(manifest.headers()['content-type']).toMatch(/^application\/manifest\+json/);
+  const { icons } = (await manifest.json()) as { icons: { src: string }[] };
+  expect(icons.length).toBeGreaterThan(0);
+  for (const icon of icons) {
+    const image = await served(new URL(icon.src, page.url()).href);
+    expect(image.headers()['content-type']).toBe('image/png');
+  }
+});
+
 test.describe('before the cut-off date', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install({ time: beforeCutOff });

@@ -1,6 +1,7 @@
 // The Android project that `expo prebuild` makes from app.json, read for what it promises users: their
-// preference store goes to their Google backup, the window follows the app's dark style, and notices of
-// new episodes can be posted from work the system runs. Gradle's manifest merge cannot run here, so the
+// preference store goes to their Google backup, the window follows the app's dark style, the launcher and
+// the splash show the app's own name and mark, and notices of new episodes can be posted from work the
+// system runs. Gradle's manifest merge cannot run here, so the
 // merge's inputs are read: the app's manifest and those of the native modules autolinking picks.
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -65,6 +66,40 @@ describe('the prebuilt Android project', () => {
   it('draws the window and the system bars in the dark style', () => {
     expect(generated('app/src/main/res/values/strings.xml')).toMatch(
       /name="expo_system_ui_user_interface_style"[^>]*>dark</,
+    );
+  });
+
+  it("shows the app's name, and its mark on the window's colour until the first frame", () => {
+    expect(generated('app/src/main/res/values/strings.xml')).toMatch(/name="app_name">TeaHarbor</);
+    const colours = generated('app/src/main/res/values/colors.xml');
+    expect(colours).toMatch(/name="splashscreen_background">#303030</);
+    expect(colours).toMatch(/name="activityBackground">#303030</);
+    expect(colours).toMatch(/name="colorPrimary">#197278</);
+    const styles = generated('app/src/main/res/values/styles.xml');
+    expect(styles).toMatch(/windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(() =>
+        generated(`app/src/main/res/drawable-${density}/splashscreen_logo.png`),
+      ).not.toThrow();
+    }
+    const manifest = generated('app/src/main/AndroidManifest.xml');
+    expect(/<activity\b[^>]*MainActivity[^>]*>/.exec(manifest)?.[0]).toContain(
+      'android:theme="@style/Theme.App.SplashScreen"',
+    );
+  });
+
+  it('draws under transparent system bars, edge to edge as Android 15 requires', () => {
+    const styles = generated('app/src/main/res/values/styles.xml');
+    expect(styles).toMatch(/android:statusBarColor">@android:color\/transparent</);
+    expect(styles).toMatch(/android:navigationBarColor">@android:color\/transparent</);
+  });
+
+  // React Native's activity holds a back callback that is always on, so the system could never preview
+  // where a back gesture leads: every back goes to the app's own handlers first.
+  it('leaves the back gesture to the app, without the predictive preview', () => {
+    const manifest = generated('app/src/main/AndroidManifest.xml');
+    expect(/<application\b[^>]*>/.exec(manifest)?.[0]).toContain(
+      'android:enableOnBackInvokedCallback="false"',
     );
   });
 });

@@ -1,11 +1,11 @@
-// The committed icons, splash mark and favicon are what scripts/appIcons.ts draws from assets/brand/
-// today, pixel for pixel, and fit where Android and the browser show them.
+// The committed icons, splash mark, favicon and web manifest icons are what scripts/appIcons.ts draws
+// from assets/brand/ today, pixel for pixel, and fit where Android and the browser show them.
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { appImages, assetsDir, renderAppImages } from './appIcons';
+import { appImages, projectDir, renderAppImages } from './appIcons';
 import { decodePng, type Pixels } from './pngPixels';
 
 // The Expo template's images, which the app must not ship.
@@ -18,7 +18,7 @@ const templateSha256 = [
   '5f4c0a732b6325bf4071d9124d2ae67e037cb24fcc9c482ef82bea742109a3b8',
 ];
 
-const committed = (file: string) => readFileSync(path.join(assetsDir, file));
+const committed = (file: string) => readFileSync(path.join(projectDir, file));
 const decoded = new Map<string, Pixels>();
 const pixels = (file: string) => {
   const image = decoded.get(file) ?? decodePng(committed(file));
@@ -54,7 +54,7 @@ describe('the app images', () => {
   });
 
   it('include every image app.json names, at the size its platform asks', () => {
-    const { expo } = JSON.parse(readFileSync(path.join(assetsDir, '..', 'app.json'), 'utf8')) as {
+    const { expo } = JSON.parse(readFileSync(path.join(projectDir, 'app.json'), 'utf8')) as {
       expo: {
         icon: string;
         web: { favicon: string };
@@ -63,28 +63,28 @@ describe('the app images', () => {
     };
     const { backgroundColor: _colour, ...layers } = expo.android.adaptiveIcon;
     const named = [expo.icon, expo.web.favicon, ...Object.values(layers)].map((file) =>
-      path.relative('assets', file),
+      path.normalize(file),
     );
     expect(appImages.map((image) => image.file)).toEqual(expect.arrayContaining(named));
     const sizes = Object.fromEntries(
       named.map((file) => [file, [pixels(file).width, pixels(file).height]]),
     );
     expect(sizes).toEqual({
-      'icon.png': [1024, 1024],
-      'favicon.png': [48, 48],
-      'android-icon-foreground.png': [1024, 1024],
-      'android-icon-background.png': [1024, 1024],
-      'android-icon-monochrome.png': [1024, 1024],
+      'assets/icon.png': [1024, 1024],
+      'assets/favicon.png': [48, 48],
+      'assets/android-icon-foreground.png': [1024, 1024],
+      'assets/android-icon-background.png': [1024, 1024],
+      'assets/android-icon-monochrome.png': [1024, 1024],
     });
   });
 
   it('give the store and old launchers an opaque icon', () => {
-    const icon = pixels('icon.png');
+    const icon = pixels('assets/icon.png');
     expect(alphas(icon).every((alpha) => alpha === 255)).toBe(true);
   });
 
   it('keep the adaptive foreground inside the 66 dp circle every launcher mask leaves', () => {
-    const foreground = pixels('android-icon-foreground.png');
+    const foreground = pixels('assets/android-icon-foreground.png');
     const centre = (foreground.width - 1) / 2;
     const safeRadius = (foreground.width * 66) / 108 / 2;
     const outside: string[] = [];
@@ -102,8 +102,8 @@ describe('the app images', () => {
   });
 
   it('give the themed icon the foreground shape in one colour', () => {
-    const monochrome = pixels('android-icon-monochrome.png');
-    const foreground = pixels('android-icon-foreground.png');
+    const monochrome = pixels('assets/android-icon-monochrome.png');
+    const foreground = pixels('assets/android-icon-foreground.png');
     expect(alphas(monochrome).equals(alphas(foreground))).toBe(true);
     const colours = new Set<string>();
     for (let at = 0; at < monochrome.rgba.length; at += 4) {
@@ -115,11 +115,32 @@ describe('the app images', () => {
   });
 
   it('leave the splash mark transparent around it, for the window colour to show', () => {
-    const splash = pixels('splash-icon.png');
+    const splash = pixels('assets/splash-icon.png');
     const last = splash.width - 1;
     const corners = [alphaAt(splash, 0, 0), alphaAt(splash, last, 0), alphaAt(splash, 0, last)];
     expect(corners).toEqual([0, 0, 0]);
     // The cup's body, below the middle.
     expect(alphaAt(splash, splash.width / 2, Math.round(splash.height * 0.6))).toBe(255);
+  });
+
+  it('give the web manifest, which the page links, the icons it names at their sizes', () => {
+    const page = readFileSync(path.join(projectDir, 'public', 'index.html'), 'utf8');
+    expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+    const manifest = JSON.parse(
+      readFileSync(path.join(projectDir, 'public', 'manifest.webmanifest'), 'utf8'),
+    ) as { icons: { src: string; sizes: string; purpose: string }[] };
+    const icons = manifest.icons.map(({ src, sizes, purpose }) => {
+      const { width, height } = pixels(path.join('public', src));
+      return [src, sizes, `${width}x${height}`, purpose];
+    });
+    expect(icons).toEqual([
+      ['/icons/icon-192.png', '192x192', '192x192', 'any'],
+      ['/icons/icon-512.png', '512x512', '512x512', 'any'],
+      ['/icons/maskable-512.png', '512x512', '512x512', 'maskable'],
+    ]);
+    // A maskable icon is cut to any shape holding the circle of 80 % of its width: it must be opaque.
+    expect(alphas(pixels('public/icons/maskable-512.png')).every((alpha) => alpha === 255)).toBe(
+      true,
+    );
   });
 });

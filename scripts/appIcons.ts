@@ -1,14 +1,16 @@
-// The app's icons, splash mark and favicon, drawn from the vector shapes in assets/brand/ by Chromium,
-// one renderer for every PNG so that a re-run gives the same pixels: `npx tsx scripts/appIcons.ts`.
+// The app's icons, splash mark, favicon and the web manifest's icons, drawn from the vector shapes in
+// assets/brand/ by Chromium, one renderer for every PNG so that a re-run gives the same pixels:
+// `npx tsx scripts/appIcons.ts`.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './chromium';
 
-export const assetsDir = path.resolve(__dirname, '..', 'assets');
+export const projectDir = path.resolve(__dirname, '..');
 
 type AppImage = {
+  // From the project's root: assets/ for what app.json names, public/ for what the web export serves.
   file: string;
   size: number;
   // The teal behind the mark: none leaves the image transparent.
@@ -21,25 +23,33 @@ type AppImage = {
 
 export const appImages: readonly AppImage[] = [
   // The store and legacy launchers take it as is: full bleed and opaque.
-  { file: 'icon.png', size: 1024, background: 'square', markShare: 0.8 },
+  { file: 'assets/icon.png', size: 1024, background: 'square', markShare: 0.8 },
   // Launchers crop the adaptive layers to 72 of their 108 dp and may mask down to a 66 dp circle.
-  { file: 'android-icon-foreground.png', size: 1024, background: 'none', markShare: 0.56 },
-  { file: 'android-icon-background.png', size: 1024, background: 'square' },
+  { file: 'assets/android-icon-foreground.png', size: 1024, background: 'none', markShare: 0.56 },
+  { file: 'assets/android-icon-background.png', size: 1024, background: 'square' },
   {
-    file: 'android-icon-monochrome.png',
+    file: 'assets/android-icon-monochrome.png',
     size: 1024,
     background: 'none',
     markShare: 0.56,
     monochrome: true,
   },
   // Shown on the window's #303030 until the first frame.
-  { file: 'splash-icon.png', size: 1024, background: 'none', markShare: 0.94 },
+  { file: 'assets/splash-icon.png', size: 1024, background: 'none', markShare: 0.94 },
   // A tab is 16 to 48 px: the mark fills the tile so that the cup still reads.
-  { file: 'favicon.png', size: 48, background: 'rounded', markShare: 0.94 },
+  { file: 'assets/favicon.png', size: 48, background: 'rounded', markShare: 0.94 },
+  // The web manifest's: a tile as the favicon's for a home screen, and a full-bleed one that a launcher
+  // may mask down to the circle of 80 % inside it.
+  { file: 'public/icons/icon-192.png', size: 192, background: 'rounded', markShare: 0.8 },
+  { file: 'public/icons/icon-512.png', size: 512, background: 'rounded', markShare: 0.8 },
+  { file: 'public/icons/maskable-512.png', size: 512, background: 'square', markShare: 0.56 },
 ];
 
 const brandSvg = (name: string) =>
-  readFileSync(path.join(assetsDir, 'brand', name), 'utf8').replace(/^<svg /, '<svg style="%s" ');
+  readFileSync(path.join(projectDir, 'assets', 'brand', name), 'utf8').replace(
+    /^<svg /,
+    '<svg style="%s" ',
+  );
 
 function pageFor(image: AppImage): string {
   const layers: string[] = [];
@@ -66,9 +76,8 @@ html, body { margin: 0; background: transparent; }
 </style></head><body><div class="image">${layers.join('')}</div></body></html>`;
 }
 
-// Writes every image into outDir and gives the files written.
+// Writes every image under outDir, at its path from the project's root, and gives the files written.
 export async function renderAppImages(outDir: string): Promise<string[]> {
-  mkdirSync(outDir, { recursive: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     const written: string[] = [];
@@ -79,6 +88,7 @@ export async function renderAppImages(outDir: string): Promise<string[]> {
       });
       await page.setContent(pageFor(image));
       const file = path.join(outDir, image.file);
+      mkdirSync(path.dirname(file), { recursive: true });
       writeFileSync(file, await page.screenshot({ omitBackground: true }));
       await page.close();
       written.push(file);
@@ -90,7 +100,7 @@ export async function renderAppImages(outDir: string): Promise<string[]> {
 }
 
 if (require.main === module) {
-  renderAppImages(assetsDir).then(
+  renderAppImages(projectDir).then(
     (files) => console.log(files.map((file) => path.relative(process.cwd(), file)).join('\n')),
     (error: unknown) => {
       console.error(error);

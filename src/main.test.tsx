@@ -3,6 +3,7 @@ import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
 import { Satisfy_400Regular } from '@expo-google-fonts/satisfy/400Regular';
 import { act, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry, TurboModuleRegistry } from 'react-native';
 
 import { main, MyApp } from './main';
@@ -28,6 +29,11 @@ function holdFaces() {
   return held;
 }
 
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hide: jest.fn(),
+}));
+
 // The home frame's first listing asks for its page 1; here the site never answers, so no test depends
 // on what listens on the address the app is built with.
 beforeEach(() => {
@@ -49,8 +55,9 @@ describe('start-up', () => {
   beforeEach(() => Object.values(sdk).forEach((mock) => mock.mockClear()));
   afterEach(() => jest.useRealTimers());
 
-  it('sets up the ad network in order, then starts the interface', async () => {
+  it('sets up the ad network in order, then starts the interface, the splash up until then', async () => {
     const host = registeredHost();
+    const splash = jest.mocked(SplashScreen);
     const order: string[] = [];
     let answerConsent: (info: { status: number }) => void = () => {};
     sdk.requestConsentInfoUpdateWithAppKey!.mockImplementationOnce((key: string) => {
@@ -64,10 +71,13 @@ describe('start-up', () => {
     );
 
     const started = main();
+    expect(splash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
     const Host = host();
     await render(<Host />);
     expect(order).toEqual([`consent ${settings.appodealAndroidKey}`]);
     expect(JSON.stringify(screen.toJSON())).not.toContain('home-page');
+    // The host is drawn while the ad steps run: the splash must not give way to it.
+    expect(splash.hide).not.toHaveBeenCalled();
 
     await act(async () => {
       answerConsent({ status: 2 });
@@ -81,6 +91,7 @@ describe('start-up', () => {
       `initialize ${settings.appodealAndroidKey} 5`,
     ]);
     expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
+    expect(splash.hide).toHaveBeenCalledTimes(1);
   });
 
   it("asks for the first tab's page 1 before anything else", async () => {

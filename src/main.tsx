@@ -12,6 +12,7 @@ import { withAddresses } from './platform/navigation/addresses';
 import { ads } from './platform/appAds/network';
 import { registerAppHost, startInterface } from './platform/runtime/appHost';
 import { loadFonts } from './platform/display/fonts';
+import { holdSplash } from './platform/display/splash';
 import {
   AppFrame,
   createStackNavigator,
@@ -32,6 +33,7 @@ export async function main(timeoutMs = adStepTimeoutMs): Promise<void> {
   // host can wait that long.
   void catalogue.load();
   requestFirstTabPage();
+  holdSplash();
   registerAppHost();
   // The first frame waits for the app bar title's face alone (`loadFonts`).
   const titleFace = loadFonts();

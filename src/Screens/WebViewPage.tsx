@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../components/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingLevel } from '../components/headingLevel';
 import type { HomeScreenProps } from '../navigation';
@@ -24,6 +24,8 @@ export function WebViewPage({ route, navigation }: HomeScreenProps<'WebViewPage'
 
   const hasLeft = useRef(false);
   const titleRef = useScreenTitleRef();
+  // The button sits over the video, out of the safe area's padding: the bars' insets move it clear.
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     orientation.landscape();
@@ -66,7 +68,10 @@ export function WebViewPage({ route, navigation }: HomeScreenProps<'WebViewPage'
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={_onBackPressed}
-          style={styles.backTarget}
+          style={[
+            styles.backTarget,
+            { top: touchTargetInset + insets.top, left: touchTargetInset + insets.left },
+          ]}
           testID="player-back"
         >
           <View style={styles.backButton}>
@@ -93,8 +98,6 @@ const styles = StyleSheet.create({
   messageText: { color: colors.white, fontSize: 18, textAlign: 'center' },
   backTarget: {
     position: 'absolute',
-    top: touchTargetInset,
-    left: touchTargetInset,
     width: touchTargetSize,
     height: touchTargetSize,
     alignItems: 'center',

@@ -1,11 +1,14 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { colors } from '../../settings';
+import { releaseSplash } from '../display/splash';
 import { markInterfaceUp } from './interfaceState';
 
 // The platform looks the root component up as soon as the bundle has run, but the interface may only
-// start once the ad network is set up. So a host is registered at once and shows the root when told.
+// start once the ad network is set up. So a host is registered at once and shows the root when told;
+// until then it is the app's background, under the splash where there is one.
 let started: ComponentType | undefined;
 const listeners = new Set<() => void>();
 
@@ -18,7 +21,14 @@ function subscribe(listener: () => void) {
 
 function AppHost() {
   const Root = useSyncExternalStore(subscribe, () => started);
-  return Root ? createElement(Root) : <View style={{ flex: 1, backgroundColor: '#000' }} />;
+  useEffect(() => {
+    if (Root) releaseSplash();
+  }, [Root]);
+  return Root ? (
+    createElement(Root)
+  ) : (
+    <View style={{ flex: 1, backgroundColor: colors.background }} />
+  );
 }
 
 export function registerAppHost(): void {
