@@ -1,6 +1,8 @@
 // What the app weighs:
 // - the Android export (`expo export --platform android`): the Hermes bundle and the assets beside it,
-//   fonts apart;
+//   fonts apart; and the bundle as the APK carries it, compiled from the same JavaScript with the flags
+//   React Native's Gradle plugin passes in a release build (`-O -output-source-map`: the debug
+//   information goes to the source map instead of the bytecode);
 // - the web build's first load, served by scripts/serve.ts and compressed as it serves: every resource
 //   requested until the first show card is drawn, counted as the bytes that crossed the wire (headers
 //   included), by kind;
@@ -78,6 +80,42 @@ async function androidExport(outDir: string) {
     fonts: sum(fonts),
     fontCount: fonts.length,
   };
+}
+
+// The release build's Hermes bytecode: the export's JavaScript through the hermesc React Native ships.
+async function releaseBytecode(outDir: string): Promise<number> {
+  await fs.rm(outDir, { recursive: true, force: true });
+  await run('npx', [
+    'expo',
+    'export',
+    '--platform',
+    'android',
+    '--no-bytecode',
+    '--output-dir',
+    outDir,
+  ]);
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'android');
+  const script = (await fs.readdir(jsDir)).find((name) => name.endsWith('.js'));
+  if (!script) throw new Error(`No Android bundle in ${jsDir}`);
+  const hermesc = join(
+    root,
+    'node_modules',
+    'hermes-compiler',
+    'hermesc',
+    process.platform === 'darwin' ? 'osx-bin' : 'linux64-bin',
+    'hermesc',
+  );
+  const bytecode = join(outDir, 'release.hbc');
+  await run(hermesc, [
+    '-emit-binary',
+    '-O',
+    '-output-source-map',
+    '-w',
+    '-out',
+    bytecode,
+    join(jsDir, script),
+  ]);
+  return (await fs.stat(bytecode)).size;
 }
 
 type Fetched = { url: string; kind: string; bytes: number; encoding: string };
@@ -166,6 +204,7 @@ async function main() {
   const androidOut = values['android-out'] ?? join(tmpdir(), 'teaharbor-android-export');
   mkdirSync(out, { recursive: true });
   const android = await androidExport(androidOut);
+  const releaseBundle = await releaseBytecode(`${androidOut}-release`);
   const web = await webFirstLoad(values['web-out'] ?? 'dist/bench');
   const byKind = new Map<string, { bytes: number; count: number }>();
   for (const item of web.typical) {
@@ -176,6 +215,7 @@ async function main() {
     `Android export (${androidOut}): Hermes bundle ${mb(android.bundle)}, ` +
       `${android.assetCount} assets ${mb(android.assets)} ` +
       `(${android.fontCount} fonts ${mb(android.fonts)}), total ${mb(android.bundle + android.assets)}`,
+    `Android release build's Hermes bundle (-O, source map apart): ${mb(releaseBundle)}`,
     `web first load until the first card, as served (${loads} loads): ` +
       `median ${kb(median(web.totals))} (${kb(Math.min(...web.totals))}-${kb(Math.max(...web.totals))}) ` +
       `in ${web.typical.length} requests`,
@@ -194,8 +234,10 @@ async function main() {
   lines.push(
     `goal: web first load until the first card <= ${kb(goals.webFirstLoadBytes)}: ` +
       `${kb(webBytes)}, ${judged(webBytes, goals.webFirstLoadBytes)}`,
-    `goal: Android Hermes bundle <= ${mb(goals.androidBundleBytes)}: ` +
+    `goal: Android Hermes bundle <= ${mb(goals.androidBundleBytes)}, as exported: ` +
       `${mb(android.bundle)}, ${judged(android.bundle, goals.androidBundleBytes)}`,
+    `goal: Android Hermes bundle <= ${mb(goals.androidBundleBytes)}, in the release APK: ` +
+      `${mb(releaseBundle)}, ${judged(releaseBundle, goals.androidBundleBytes)}`,
   );
   const report = lines.join('\n');
   console.log(report);
