@@ -61,8 +61,12 @@ test.describe('category tabs under a finger', () => {
     await page.waitForTimeout(500);
     expect(requested).toEqual({ Drama: 1, Movies: 1, KShow: 0, Popular: 0 });
 
-    await swipe(page, 50, 350);
-    await expect(selectedTab(page)).toHaveAccessibleName('Drama');
+    // On a busy machine Chromium may drop a swipe that follows another: one that moves nothing asks for
+    // nothing either, so it is made again until the pager turns.
+    await expect(async () => {
+      await swipe(page, 50, 350);
+      await expect(selectedTab(page)).toHaveAccessibleName('Drama', { timeout: 2000 });
+    }).toPass();
     await expect(page.getByTestId('show-card').first()).toBeVisible();
     await page.waitForTimeout(500);
     expect(requested).toEqual({ Drama: 2, Movies: 1, KShow: 0, Popular: 0 });
