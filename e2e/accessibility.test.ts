@@ -421,7 +421,7 @@ function underTheBars(page: Page): Promise<Covered[]> {
     const selector =
       'button, a[href], input, textarea, [role="button"], [role="link"], [role="tab"], ' +
       '[role="switch"], [role="checkbox"], [role="heading"], h1, h2, h3, [tabindex="0"]';
-    const covered: { what: string; top: number; bottom: number }[] = [];
+    const covered: Covered[] = [];
     for (const element of document.querySelectorAll(selector)) {
       if (element.closest('[aria-hidden="true"]')) continue;
       const box = element.getBoundingClientRect();

@@ -66,7 +66,7 @@ test.describe('category tabs under a finger', () => {
     await expect(async () => {
       await swipe(page, 50, 350);
       await expect(selectedTab(page)).toHaveAccessibleName('Drama', { timeout: 2000 });
-    }).toPass();
+    }).toPass({ timeout: 15_000 });
     await expect(page.getByTestId('show-card').first()).toBeVisible();
     await page.waitForTimeout(500);
     expect(requested).toEqual({ Drama: 2, Movies: 1, KShow: 0, Popular: 0 });

@@ -1,8 +1,8 @@
 // The Android project that `expo prebuild` makes from app.json, read for what it promises users: their
 // preference store goes to their Google backup, the window follows the app's dark style, the launcher and
 // the splash show the app's own name and mark, and notices of new episodes can be posted from work the
-// system runs. Gradle's manifest merge cannot run here, so the
-// merge's inputs are read: the app's manifest and those of the native modules autolinking picks.
+// system runs. Gradle's manifest merge cannot run here, so the merge's inputs are read: the app's
+// manifest and those of the native modules autolinking picks.
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
