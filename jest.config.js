@@ -24,7 +24,7 @@ module.exports = {
       // Plain TypeScript: records, HTML lookups, the site client, rules. Runs on Node with its real fetch.
       displayName: 'logic',
       testEnvironment: 'node',
-      setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.ts', '<rootDir>/jest/freshLists.ts'],
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/sample-site/**/*.test.ts',
@@ -41,7 +41,11 @@ module.exports = {
         '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
         '<rootDir>/jest/setup.ts',
       ],
-      setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.ts', '<rootDir>/jest/setupAfterEnv.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/consoleGuard.ts',
+        '<rootDir>/jest/freshLists.ts',
+        '<rootDir>/jest/setupAfterEnv.ts',
+      ],
       moduleNameMapper: {
         '^@testing-library/react-native$': '<rootDir>/jest/testingLibrary.ts',
       },

@@ -1,14 +1,23 @@
 // The Android project that `expo prebuild` makes from app.json, read for what it promises users: their
-// preference store goes to their Google backup, the window follows the app's dark style, the launcher and
-// the splash show the app's own name and mark, and notices of new episodes can be posted from work the
-// system runs. Gradle's manifest merge cannot run here, so the merge's inputs are read: the app's
-// manifest and those of the native modules autolinking picks.
+// preference store goes to their Google backup and has room for a full library, the window follows the
+// app's dark style, the launcher and the splash show the app's own name and mark, and notices of new
+// episodes can be posted from work the system runs. Gradle's manifest merge cannot run here, so the
+// merge's inputs are read: the app's manifest and those of the native modules autolinking picks.
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import type { ExpoConfig } from 'expo/config';
+import type { AndroidConfig } from 'expo/config-plugins';
+
 import { prebuildAndroidCopy, removeCopy } from './prebuiltAndroid';
+
+type Properties = AndroidConfig.Properties.PropertiesItem[];
+type WithMods = { mods: { android: { gradleProperties: (config: object) => Promise<unknown> } } };
+const withStorageRoom: (
+  config: ExpoConfig,
+) => ExpoConfig & WithMods = require('../plugins/withStorageRoom');
 
 let workDir: string;
 const generated = (file: string) => readFileSync(path.join(workDir, 'android', file), 'utf8');
@@ -63,6 +72,18 @@ describe('the prebuilt Android project', () => {
     expect(app).toMatch(/default_notification_channel_id"[^>]*new-episodes/);
   });
 
+  it("gives the preference store 64 MB, under the name AsyncStorage's build reads", () => {
+    const lines = generated('gradle.properties').split('\n');
+    expect(lines.filter((line) => line.startsWith('AsyncStorage_db_size_in_MB'))).toEqual([
+      'AsyncStorage_db_size_in_MB=64',
+    ]);
+    const libraryConfig = readFileSync(
+      require.resolve('@react-native-async-storage/async-storage/android/config.gradle'),
+      'utf8',
+    );
+    expect(libraryConfig).toMatch(/getPropertyOfDefault\('AsyncStorage_db_size_in_MB'/);
+  });
+
   it('draws the window and the system bars in the dark style', () => {
     expect(generated('app/src/main/res/values/strings.xml')).toMatch(
       /name="expo_system_ui_user_interface_style"[^>]*>dark</,
@@ -101,5 +122,37 @@ describe('the prebuilt Android project', () => {
     expect(/<application\b[^>]*>/.exec(manifest)?.[0]).toContain(
       'android:enableOnBackInvokedCallback="false"',
     );
+  });
+});
+
+// A second prebuild over an existing android/ folder, or a size set by hand, meets the property already
+// there: it is replaced, never written twice, and the other properties stay.
+describe("the store's room over existing properties", () => {
+  const room = async (before: Properties) => {
+    const config = withStorageRoom({ name: 'TeaHarbor', slug: 'teaharbor' });
+    const after = (await config.mods.android.gradleProperties({
+      ...config,
+      modResults: before,
+      modRequest: {},
+    })) as { modResults: Properties };
+    return after.modResults;
+  };
+  const other = { type: 'property', key: 'newArchEnabled', value: 'true' } as const;
+  const comment = { type: 'comment', value: ' AsyncStorage_db_size_in_MB' } as const;
+  const size = (value: string) =>
+    ({ type: 'property', key: 'AsyncStorage_db_size_in_MB', value }) as const;
+
+  it.each<[string, Properties]>([
+    ['none yet', [other, comment]],
+    ['the default written out', [other, size('6'), comment]],
+    ['its own from a previous run', [size('64'), other, comment]],
+    ['twice over', [size('6'), other, size('128'), comment]],
+  ])('%s', async (_, before) => {
+    const after = await room(before);
+    expect(after.filter((item) => item.type === 'property' && item.key === size('').key)).toEqual([
+      size('64'),
+    ]);
+    expect(after).toEqual(expect.arrayContaining([other, comment]));
+    expect(after).toHaveLength(3);
   });
 });

@@ -9,10 +9,11 @@ import { promisify } from 'node:util';
 
 const projectRoot = path.resolve(__dirname, '..');
 
-// The copy holds app.json, package.json, the assets and the local modules, and `also` besides.
+// The copy holds app.json, package.json, the assets, the local modules and config plugins, and `also`
+// besides.
 export async function prebuildAndroidCopy(also: readonly string[] = []): Promise<string> {
   const dir = mkdtempSync(path.join(tmpdir(), 'teaharbor-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'assets', 'modules', ...also]) {
+  for (const entry of ['app.json', 'package.json', 'assets', 'modules', 'plugins', ...also]) {
     cpSync(path.join(projectRoot, entry), path.join(dir, entry), { recursive: true });
   }
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'));

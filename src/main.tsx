@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SaveFailureNote } from './components/SaveFailureNote';
 import { ScreenErrorBoundary } from './components/ScreenErrorBoundary';
 import { Spinner } from './components/Spinner';
 import { chooseFrame, needsSwitch, type SwitchResult } from './lib/rootChoice';
@@ -18,6 +19,8 @@ import {
   createStackNavigator,
   stackScreenOptions,
 } from './platform/navigation/container';
+import { removeStrayCopies } from './personalLists/importBackups';
+import { preferences } from './platform/store/preferences';
 import { requestFirstTabPage } from './Screens/HomePage';
 import { SomethingWrongScreen } from './Screens/SomethingWrong';
 import { API } from './Services/API';
@@ -35,6 +38,8 @@ export async function main(timeoutMs = adStepTimeoutMs): Promise<void> {
   requestFirstTabPage();
   holdSplash();
   registerAppHost();
+  // Copies of the lists left by an import that was cut short take room nobody can use.
+  void removeStrayCopies(preferences);
   // The first frame waits for the app bar title's face alone (`loadFonts`).
   const titleFace = loadFonts();
   ads.setAppKeys(settings.appodealAndroidKey, null);
@@ -66,6 +71,7 @@ function _homePage() {
           ))}
         </HomeStack.Navigator>
       </ScreenErrorBoundary>
+      <SaveFailureNote />
     </AppFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ContinueWatching } from '../components/ContinueWatching';
@@ -7,11 +7,12 @@ import { HeaderButton } from '../components/HeaderButton';
 import { LibraryDialog } from '../components/LibraryDialog';
 import { PosterGrid } from '../components/PosterGrid';
 import { BlurredBackdrop, posterGrid } from '../components/ShowTiles';
-import { historyCodec, latestPerShow, type HistoryEntry } from '../personalLists/history';
+import { historyCodec, latestPerShow } from '../personalLists/history';
 import { favoritesCodec } from '../personalLists/lists';
 import { rememberOpening } from '../personalLists/openedEpisodes';
 import { useNewEpisodeMarks } from '../personalLists/useNewEpisodeMarks';
-import { StoredList } from '../personalLists/storedList';
+import { storedList } from '../personalLists/storedList';
+import { useStoredList } from '../personalLists/useStoredList';
 import type { Episode } from '../Models/Episode';
 import type { Show } from '../Models/Show';
 import { openFromFront, type HomeScreenProps } from '../navigation';
@@ -30,8 +31,9 @@ type PageParts = Pick<
 
 export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
   const { width: W, height: H } = useWindowDimensions();
-  const [favorites, setFavorites] = useState<readonly Show[]>();
-  const [continueRow, setContinueRow] = useState<readonly HistoryEntry[]>([]);
+  const [favorites] = useStoredList(favoritesCodec);
+  const [history] = useStoredList(historyCodec);
+  const continueRow = useMemo(() => latestPerShow(history), [history]);
   const [isLibraryOpen, setLibraryOpen] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
   const { marksOf, check } = useNewEpisodeMarks();
@@ -65,24 +67,20 @@ export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
     });
   }, [navigation]);
 
-  // Read when the screen first shows and again each time a show page opened from it has closed, so
-  // changes made there show at once. What cannot be read leaves the screen as it was.
-  const _getFavorites = useCallback(() => {
-    new StoredList(preferences, favoritesCodec).load().then((list) => {
-      if (isOpen.current && list) {
-        setFavorites(list);
-        void check(list);
-      }
-    });
-    new StoredList(preferences, historyCodec).load().then((list) => {
-      if (isOpen.current && list) setContinueRow(latestPerShow(list));
-    });
+  // The "+N" marks are looked at each time the screen comes to the front: a show page opened from it
+  // may have changed them. The lists themselves follow their owners.
+  const _checkMarks = useCallback(() => {
+    void storedList(preferences, favoritesCodec)
+      .load()
+      .then((list) => {
+        if (isOpen.current && list) void check(list);
+      });
   }, [check]);
 
   // A pull is the user asking now: the pages read longest ago are read again, whatever their wait.
   const _refresh = () => {
     setRefreshing(true);
-    void check(favorites ?? [], { whateverTheWait: true }).finally(
+    void check(favorites, { whateverTheWait: true }).finally(
       () => isOpen.current && setRefreshing(false),
     );
   };
@@ -90,11 +88,11 @@ export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
   useFocusEffect(
     useCallback(() => {
       isOpen.current = true;
-      _getFavorites();
+      _checkMarks();
       return () => {
         isOpen.current = false;
       };
-    }, [_getFavorites]),
+    }, [_checkMarks]),
   );
 
   const cellWidth = (W - 2 * gridInset) / posterGrid.columns;
@@ -104,7 +102,7 @@ export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
     <PosterGrid
       {...page}
       testID="favorite-grid"
-      shows={favorites ?? []}
+      shows={favorites}
       cellWidth={cellWidth}
       fontFamily={fonts.raleway}
       newEpisodesOf={marksOf}
@@ -157,7 +155,7 @@ export function FavoritePage({ navigation }: HomeScreenProps<'FavoritePage'>) {
       <LibraryDialog
         visible={isLibraryOpen}
         onClose={() => setLibraryOpen(false)}
-        onImported={_getFavorites}
+        onImported={_checkMarks}
       />
     </View>
   );

@@ -8,17 +8,10 @@ import { spokenText } from '../components/textLines';
 import { episodeLabel } from '../components/episodeLabel';
 import { openedAgo } from '../lib/relativeTime';
 import { openFromFront, type HomeScreenProps } from '../navigation';
-import {
-  historyCodec,
-  recordOpening,
-  removeOpening,
-  type HistoryEntry,
-} from '../personalLists/history';
-import { markWatched, watchedCodec } from '../personalLists/lists';
-import { StoredList } from '../personalLists/storedList';
+import { historyCodec, removeOpening, type HistoryEntry } from '../personalLists/history';
+import { rememberOpening } from '../personalLists/openedEpisodes';
 import { useStoredList } from '../personalLists/useStoredList';
 import { fonts } from '../platform/display/fonts';
-import { preferences } from '../platform/store/preferences';
 import { AppImage } from '../platform/display/image';
 import { colors } from '../settings';
 import { ShowListing } from './ShowListing';
@@ -47,15 +40,11 @@ export function HistoryPage({ navigation }: HomeScreenProps<'HistoryPage'>) {
     });
   }, [navigation, history.length]);
 
-  // Opening an entry again moves it to the front, through this page's own copy of the history.
-  const _openEpisode = (entry: HistoryEntry) =>
+  // Opening an entry again moves it to the front and marks it watched.
+  const _openEpisode = ({ show, episode, next }: HistoryEntry) =>
     openFromFront(navigation, () => {
-      const { show, episode } = entry;
       navigation.push('EpisodePage', { show, episode });
-      changeHistory((list) => recordOpening(list, { ...entry, openedAt: Date.now() }));
-      void new StoredList(preferences, watchedCodec).change((list) =>
-        markWatched(list, episode.href!),
-      );
+      rememberOpening(show, episode, next);
     });
 
   const _buildEntry = ({ item }: { item: HistoryEntry }) => {

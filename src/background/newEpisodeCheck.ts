@@ -15,7 +15,7 @@ import {
   type EpisodeCount,
 } from '../personalLists/episodeCounts';
 import { favoritesCodec } from '../personalLists/lists';
-import { StoredList } from '../personalLists/storedList';
+import { storedList } from '../personalLists/storedList';
 import type { PreferenceStore } from '../platform/store/preferences';
 import { API } from '../Services/API';
 import { catalogue } from '../settings';
@@ -54,9 +54,9 @@ export async function runNewEpisodeCheck({
   if (alerts.wifiOnly && !(await isOnWifi().catch(() => false)))
     return { kind: 'waiting for Wi-Fi' };
   await catalogue.load(store);
-  const counts = new StoredList(store, episodeCountsCodec);
+  const counts = storedList(store, episodeCountsCodec);
   const [favorites, known] = await Promise.all([
-    new StoredList(store, favoritesCodec).load(),
+    storedList(store, favoritesCodec).load(),
     counts.load(),
   ]);
   // Counts that cannot be read are never written over, and nothing is told on a guess.
@@ -93,7 +93,7 @@ export async function runNewEpisodeCheck({
     stop.abort();
   }
 
-  const checked = await counts.change((list) =>
+  const recorded = await counts.change((list) =>
     results.reduce<EpisodeCount[]>(
       (changed, [url, listed]) =>
         listed === undefined
@@ -102,6 +102,7 @@ export async function runNewEpisodeCheck({
       [...list],
     ),
   );
+  const checked = recorded.stored ? recorded.list : counts.shown();
   const news: Announcement[] = toAnnounce(favorites, checked);
   let posted = 0;
   if (news.length > 0) {

@@ -61,7 +61,7 @@ export function WaitingForPage({
   );
 }
 
-function NoteButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function NoteButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"

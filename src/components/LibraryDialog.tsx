@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { openedAgo } from '../lib/relativeTime';
 import {
   exportLibrary,
   importLibrary,
@@ -15,7 +14,7 @@ import {
 } from '../platform/files/libraryFiles';
 import { preferences } from '../platform/store/preferences';
 import { AppDialog } from './AppDialog';
-import { importReport } from './libraryReport';
+import { importName, importReport } from './libraryReport';
 
 type Props = {
   visible: boolean;
@@ -32,15 +31,15 @@ const notImported = (reason: string): Outcome => ({ title: 'Not imported', lines
 // import can be undone.
 export function LibraryDialog({ visible, onClose, onImported }: Props) {
   const [outcome, setOutcome] = useState<Outcome>();
-  // When the import that can be undone was made, as the dialog says it.
-  const [undoable, setUndoable] = useState<{ made: string }>();
+  // The import that can be undone, as the dialog names it.
+  const [undoable, setUndoable] = useState<{ name: string }>();
   const [isConfirmingUndo, setConfirmingUndo] = useState(false);
 
   useEffect(() => {
     if (!visible) return;
     let isShown = true;
     void lastImport(preferences).then(
-      (kept) => isShown && setUndoable(kept && { made: openedAgo(kept.importedAt, Date.now()) }),
+      (kept) => isShown && setUndoable(kept && { name: importName(kept, Date.now()) }),
     );
     return () => {
       isShown = false;
@@ -84,20 +83,15 @@ export function LibraryDialog({ visible, onClose, onImported }: Props) {
       return;
     }
     if (text === undefined) return;
-    const result = await importLibrary(preferences, text).catch(() => undefined);
-    // A failure half way leaves the lists merged so far, and what they replaced kept for an undo.
-    if (!result) {
-      setOutcome(
-        notImported('The import stopped before its end. UNDO IMPORT puts back what was here.'),
-      );
-      onImported();
-      return;
-    }
+    const result = await importLibrary(preferences, text);
     if (!result.ok) {
       setOutcome(notImported(result.message));
       return;
     }
-    setOutcome({ title: 'Library imported', lines: importReport(result.added, result.leftOut) });
+    setOutcome({
+      title: 'Library imported',
+      lines: importReport(result.added, result.leftOut, result.undoDropped),
+    });
     onImported();
   };
 
@@ -129,7 +123,7 @@ export function LibraryDialog({ visible, onClose, onImported }: Props) {
         visible={visible}
         title="Undo the last import?"
         lines={[
-          `Favourites, watched episodes and history go back to how they were before the import made ${undoable.made}. Changes made since then go too.`,
+          `This undoes ${undoable.name}. Favourites, watched episodes and history go back to how they were before it; changes made since then go too.`,
         ]}
         actions={[
           { label: 'CANCEL', onPress: () => setConfirmingUndo(false) },

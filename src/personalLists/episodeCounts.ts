@@ -1,7 +1,7 @@
 // How many episodes each show's page listed: when the user last opened it (seen) and when the favourites
 // screen last looked (latest). A favourite whose page now lists more than were seen carries "+N".
 import type { Show } from '../Models/Show';
-import type { ListCodec } from './lists';
+import { onceEach, type ListCodec } from './lists';
 import { catalogue } from '../settings';
 
 export type EpisodeCount = {
@@ -85,6 +85,8 @@ export const episodeCountsCodec: ListCodec<EpisodeCount> = {
     }
   },
   encode: (list) => JSON.stringify(list.map(storedCount)),
+  // A show's latest record is the last one put.
+  tidy: (list) => onceEach([...list].reverse(), (count) => catalogue.key(count.url)).reverse(),
 };
 
 function put(counts: readonly EpisodeCount[], count: EpisodeCount): EpisodeCount[] {

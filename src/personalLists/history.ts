@@ -2,7 +2,7 @@
 // watching" and the history screen draw. Stored like the other personal lists, under a key of its own.
 import { Episode } from '../Models/Episode';
 import { Show } from '../Models/Show';
-import type { ListCodec } from './lists';
+import { onceEach, type ListCodec } from './lists';
 import { catalogue } from '../settings';
 
 export type HistoryEntry = {
@@ -78,6 +78,8 @@ export const historyCodec: ListCodec<HistoryEntry> = {
         next: entry.next?.toJson() ?? null,
       })),
     ),
+  // Newest first: the latest opening of an episode is the one kept.
+  tidy: (list) => onceEach(list, (entry) => catalogue.key(entry.episode.href!)),
 };
 
 // Opening an episode again moves it to the front with its new time.

@@ -5,7 +5,6 @@ import { historyLimit, type HistoryEntry } from './history';
 import {
   decodeLibrary,
   encodeLibrary,
-  importCaps,
   libraryMessages,
   mergeFavorites,
   mergeHistory,
@@ -196,19 +195,19 @@ describe('merging an imported library', () => {
     [
       'favourites',
       () => {
-        const many = Array.from({ length: importCaps.favorites + 2 }, (_, i) => show(`S${i}`));
+        const many = Array.from({ length: 5000 + 2 }, (_, i) => show(`S${i}`));
         return mergeFavorites([show('Held')], [show('Held'), ...many]);
       },
-      importCaps.favorites,
+      5000,
     ],
     [
       'watched episodes',
       () =>
         mergeWatched(
           ['held'],
-          Array.from({ length: importCaps.watched + 2 }, (_, i) => `https://site.test/e${i}`),
+          Array.from({ length: 20000 + 2 }, (_, i) => `https://site.test/e${i}`),
         ),
-      importCaps.watched,
+      20000,
     ],
   ])('%s: one import adds at most its cap and says how many it cut', (_case, merge, cap) => {
     const { list, added, cut } = merge();

@@ -12,6 +12,9 @@ export type ListCodec<T> = {
   // is not a list of the expected form.
   decode(text: string | null): T[] | undefined;
   encode(list: readonly T[]): string;
+  // The list as it is written: one entry per place, where earlier versions or imports kept one place
+  // under several spellings of its address.
+  tidy(list: readonly T[]): T[];
 };
 
 function parseArray(text: string): unknown[] | undefined {
@@ -41,6 +44,8 @@ export const favoritesCodec: ListCodec<Show> = {
     }
   },
   encode: (list) => JSON.stringify(list.map((show) => show.toJson())),
+  // Shows without an address are known by their title alone, and stay as they are.
+  tidy: (list) => onceEach(list, (show, at) => (show.url === undefined ? `#${at}` : catalogue.key(show.url))),
 };
 
 export const watchedCodec: ListCodec<string> = {
@@ -52,6 +57,7 @@ export const watchedCodec: ListCodec<string> = {
     return items?.every((item) => typeof item === 'string') ? (items as string[]) : undefined;
   },
   encode: (list) => JSON.stringify(list),
+  tidy: (list) => onceEach(list, catalogue.key),
 };
 
 export function isFavorite(favorites: readonly Show[], title: string | undefined): boolean {
@@ -75,10 +81,10 @@ export function markWatched(watched: readonly string[], href: string): string[] 
 }
 
 // The first of the items that share a key, in their order.
-export function onceEach<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
+export function onceEach<T>(items: readonly T[], keyOf: (item: T, at: number) => string): T[] {
   const seen = new Set<string>();
-  return items.filter((item) => {
-    const key = keyOf(item);
+  return items.filter((item, at) => {
+    const key = keyOf(item, at);
     if (seen.has(key)) return false;
     seen.add(key);
     return true;

@@ -5,13 +5,13 @@ import type { Show } from '../Models/Show';
 import { preferences } from '../platform/store/preferences';
 import { historyCodec, recordOpening } from './history';
 import { markWatched, watchedCodec } from './lists';
-import { StoredList } from './storedList';
+import { storedList } from './storedList';
 
 export function rememberOpening(show: Show, episode: Episode, next: Episode | undefined): void {
   const { href } = episode;
   if (href === undefined) return;
-  void new StoredList(preferences, historyCodec).change((list) =>
+  void storedList(preferences, historyCodec).change((list) =>
     recordOpening(list, { show, episode, openedAt: Date.now(), next }),
   );
-  void new StoredList(preferences, watchedCodec).change((list) => markWatched(list, href));
+  void storedList(preferences, watchedCodec).change((list) => markWatched(list, href));
 }

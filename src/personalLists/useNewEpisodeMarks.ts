@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { Show } from '../Models/Show';
 import { preferences } from '../platform/store/preferences';
@@ -13,37 +13,25 @@ import {
   showFailed,
   type EpisodeCount,
 } from './episodeCounts';
-import { StoredList } from './storedList';
+import { storedList } from './storedList';
+import { useStoredList } from './useStoredList';
 
 // One check at a time across the app: a second screen, or a second pull, joins the one under way.
 let checkUnderWay: Promise<void> | undefined;
 
-// The favourites' "+N" marks: the counts as stored, and a check that re-reads the pages of favourites
-// whose wait is over (or, asked by a pull, the longest unasked whatever their wait). Counts that cannot
-// be read are never written over, and no guess is shown for them.
+// The favourites' "+N" marks: the counts as their owner holds them, and a check that re-reads the pages
+// of favourites whose wait is over (or, asked by a pull, the longest unasked whatever their wait). Counts
+// that cannot be read are never written over, and no guess is shown for them.
 export function useNewEpisodeMarks() {
-  const [counts, setCounts] = useState<readonly EpisodeCount[]>([]);
-  const isOpen = useRef(true);
+  const [counts] = useStoredList(episodeCountsCodec);
 
-  useEffect(() => {
-    isOpen.current = true;
-    return () => {
-      isOpen.current = false;
-    };
-  }, []);
-
-  // Marks show as each page is counted; one who joins a check under way gets them when it ends.
+  // Marks show as each page is counted, through the counts' owner.
   const check = useCallback(
     async (favorites: readonly Show[], { whateverTheWait = false } = {}): Promise<void> => {
-      const update = (latest: readonly EpisodeCount[]) => {
-        if (isOpen.current) setCounts(latest);
-      };
-      checkUnderWay ??= runCheck(favorites, whateverTheWait, update).finally(() => {
+      checkUnderWay ??= runCheck(favorites, whateverTheWait).finally(() => {
         checkUnderWay = undefined;
       });
       await checkUnderWay;
-      const latest = await new StoredList(preferences, episodeCountsCodec).load();
-      if (latest) update(latest);
     },
     [],
   );
@@ -52,15 +40,10 @@ export function useNewEpisodeMarks() {
   return { marksOf, check };
 }
 
-async function runCheck(
-  favorites: readonly Show[],
-  whateverTheWait: boolean,
-  onChange: (counts: readonly EpisodeCount[]) => void,
-): Promise<void> {
-  const stored = new StoredList(preferences, episodeCountsCodec);
-  const known = await stored.load();
+async function runCheck(favorites: readonly Show[], whateverTheWait: boolean): Promise<void> {
+  const counts = storedList(preferences, episodeCountsCodec);
+  const known = await counts.load();
   if (!known) return;
-  onChange(known);
   const byUrl = new Map(favorites.map((show) => [show.url, show]));
   await checkShows(
     dueForCheck(favorites, known, Date.now(), { whateverTheWait }),
@@ -71,8 +54,8 @@ async function runCheck(
         listed === undefined
           ? showFailed(list, url, Date.now())
           : showChecked(list, url, listed, Date.now());
-      void stored.change(record).then(onChange);
+      void counts.change(record);
     },
   );
-  await stored.saved();
+  await counts.saved();
 }

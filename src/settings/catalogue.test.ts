@@ -14,8 +14,8 @@ import {
   watchedCodec,
   watchedMarks,
 } from '../personalLists/lists';
-import { createPreferenceStore, type PreferenceStore } from '../platform/store/preferences';
 import { API } from '../Services/API';
+import { memoryStore } from '../testing/memoryStore';
 import { startSampleSite, type RunningSampleSite } from '../testing/sampleSite';
 import { catalogue } from './catalogue';
 import { userSettingsKey } from './userSettings';
@@ -29,18 +29,6 @@ async function startSite(): Promise<Site> {
   const asked: string[] = [];
   site.server.on('request', (request) => asked.push(request.url ?? ''));
   return { ...site, asked };
-}
-
-function memoryStore(): PreferenceStore & { values: Map<string, string> } {
-  const values = new Map<string, string>();
-  return Object.assign(
-    createPreferenceStore({
-      getItem: async (key) => values.get(key) ?? null,
-      setItem: async (key, value) => void values.set(key, value),
-      removeItem: async (key) => void values.delete(key),
-    }),
-    { values },
-  );
 }
 
 let old: Site;
@@ -153,5 +141,92 @@ describe('a catalogue that moves', () => {
     await catalogue.save(moved.origin, store);
     expect(store.values.get(`${userSettingsKey}.unreadable`)).toBe('{"catalogueUrl": ');
     expect(JSON.parse(store.values.get(userSettingsKey)!).catalogueUrl).toBe(moved.origin);
+  });
+});
+
+// The catalogue as a build with `address` starts it, from a fresh copy of the module.
+function startBuild(address: string): typeof catalogue {
+  const given = process.env.EXPO_PUBLIC_CATALOGUE_URL;
+  process.env.EXPO_PUBLIC_CATALOGUE_URL = address;
+  let started!: typeof catalogue;
+  jest.isolateModules(() => ({ catalogue: started } = require('./catalogue')));
+  if (given === undefined) delete process.env.EXPO_PUBLIC_CATALOGUE_URL;
+  else process.env.EXPO_PUBLIC_CATALOGUE_URL = given;
+  return started;
+}
+
+describe('a start', () => {
+  it('holds every request until the stored choice is read, also one asked for before', async () => {
+    const kept = memoryStore();
+    kept.values.set(userSettingsKey, JSON.stringify({ catalogueUrl: 'https://chosen.example' }));
+    // Its answer comes after anything already waiting has run.
+    const store = {
+      ...kept,
+      getItem: (key: string) =>
+        new Promise((resolve) => setTimeout(resolve, 10)).then(() => kept.getItem(key)),
+    };
+    const started = startBuild('https://built.example');
+
+    const early = started.ready().then(started.address);
+    void started.load(store);
+    const late = started.ready().then(started.address);
+    expect(await Promise.all([early, late])).toEqual([
+      'https://chosen.example',
+      'https://chosen.example',
+    ]);
+  });
+
+  it("lets a test's own address in without a reading", async () => {
+    const started = startBuild('https://built.example');
+    started.use('https://test.example');
+    await started.ready();
+    expect(started.address()).toBe('https://test.example');
+  });
+
+  it("moves the lists with a new build's address, as a move in Settings does", async () => {
+    const store = memoryStore();
+    await startBuild('https://first.example').load(store);
+    expect(JSON.parse(store.values.get(userSettingsKey)!)).toEqual({
+      buildCatalogueUrl: 'https://first.example',
+    });
+    // Used at the new build's address once before, and at another since.
+    store.values.set(
+      userSettingsKey,
+      JSON.stringify({
+        buildCatalogueUrl: 'https://first.example',
+        formerCatalogueUrls: ['https://second.example', 'https://older.example'],
+      }),
+    );
+
+    const second = startBuild('https://second.example');
+    await second.load(store);
+    expect(JSON.parse(store.values.get(userSettingsKey)!)).toEqual({
+      buildCatalogueUrl: 'https://second.example',
+      formerCatalogueUrls: ['https://first.example', 'https://older.example'],
+    });
+    const kept = 'http://first.example/moon-river?part=2';
+    expect(second.isOnCatalogue(kept)).toBe(true);
+    expect(second.key(kept)).toBe(second.key('https://second.example/moon-river?part=2'));
+    expect(second.inUse(kept)).toBe('https://second.example/moon-river?part=2');
+  });
+
+  it('still knows the last build’s address when it cannot be stored, and writes nothing', async () => {
+    const store = memoryStore({ refuseWrites: () => true });
+    const text = JSON.stringify({ buildCatalogueUrl: 'https://first.example' });
+    store.values.set(userSettingsKey, text);
+
+    const second = startBuild('https://second.example');
+    await second.load(store);
+    expect(second.isOnCatalogue('https://first.example/moon-river')).toBe(true);
+    expect(second.inUse('https://first.example/moon-river')).toBe(
+      'https://second.example/moon-river',
+    );
+    expect(store.values.get(userSettingsKey)).toBe(text);
+  });
+
+  it('writes nothing when the store cannot be read', async () => {
+    const store = memoryStore({ failReads: () => true });
+    await startBuild('https://second.example').load(store);
+    expect(store.values.size).toBe(0);
   });
 });

@@ -48,46 +48,42 @@ describe('a typed catalogue address', () => {
 });
 
 describe('addresses on the catalogue', () => {
-  const origins = ['https://tea.example', 'http://old-tea.example:8080'];
+  const inUse = 'https://tea.example';
+  const origins = [inUse, 'http://old-tea.example:8080'];
 
+  // Every spelling of a place is on the catalogue, compared and asked for as the same place; anything
+  // else is another site, compared by its whole address and never asked for at the catalogue.
   it.each([
     ['https://tea.example/moon-river', 'catalogue:/moon-river'],
-    ['http://old-tea.example:8080/moon-river', 'catalogue:/moon-river'],
+    ['http://tea.example/moon-river', 'catalogue:/moon-river'],
+    ['https://tea.example:443/moon-river', 'catalogue:/moon-river'],
     ['HTTPS://TEA.EXAMPLE/moon-river', 'catalogue:/moon-river'],
+    ['https://tea.example/category/../moon-river', 'catalogue:/moon-river'],
+    ['http://old-tea.example:8080/moon-river', 'catalogue:/moon-river'],
+    ['https://old-tea.example:8080/moon-river', 'catalogue:/moon-river'],
+    ['https://tea.example/Moon-River', 'catalogue:/Moon-River'],
+    ['https://tea.example/moon river', 'catalogue:/moon%20river'],
+    ['http://tea.example/moon%20river', 'catalogue:/moon%20river'],
     ['https://tea.example', 'catalogue:/'],
-    ['https://tea.example?s=moon', 'catalogue:?s=moon'],
-    // Look-alikes are other sites, and keep their whole address.
-    ['https://tea.example.evil/moon-river', 'https://tea.example.evil/moon-river'],
-    ['https://evil-tea.example/moon-river', 'https://evil-tea.example/moon-river'],
-    ['https://tea.example:444/moon-river', 'https://tea.example:444/moon-river'],
-    ['http://old-tea.example:80801/moon-river', 'http://old-tea.example:80801/moon-river'],
-    ['http://tea.example/moon-river', 'http://tea.example/moon-river'],
-  ])('%s is compared as %s', (url, key) => {
-    expect(catalogueKey(url, origins)).toBe(key);
-  });
-
-  it('are asked for at the address in use; others are left as they are', () => {
-    const inUse = 'https://tea.example';
-    expect(onAddressInUse('http://old-tea.example:8080/p/1?x=2', origins, inUse)).toBe(
-      'https://tea.example/p/1?x=2',
+    ['https://tea.example?s=moon', 'catalogue:/?s=moon'],
+    ['http://tea.example/?s=moon#top', 'catalogue:/?s=moon#top'],
+    ['https://tea.example//category/drama//page/2/', 'catalogue://category/drama//page/2/'],
+    ['https://user@tea.example/moon-river', 'off'],
+    ['https://user:secret@tea.example/moon-river', 'off'],
+    ['https://tea.example@evil.example/moon-river', 'off'],
+    ['https://tea.example.evil/moon-river', 'off'],
+    ['https://evil-tea.example/moon-river', 'off'],
+    ['https://sub.tea.example/moon-river', 'off'],
+    ['https://tea.example:444/moon-river', 'off'],
+    ['http://old-tea.example:80801/moon-river', 'off'],
+    ['javascript://tea.example/%0aalert(1)', 'off'],
+    ['not an address', 'off'],
+  ])('%s: %s', (url, key) => {
+    const onCatalogue = key !== 'off';
+    expect(catalogueKey(url, origins)).toBe(onCatalogue ? key : url);
+    expect(origins.some((origin) => isOnHost(url, origin))).toBe(onCatalogue);
+    expect(onAddressInUse(url, origins, inUse)).toBe(
+      onCatalogue ? inUse + key.slice('catalogue:'.length) : url,
     );
-    expect(onAddressInUse('https://tea.example.evil/p', origins, inUse)).toBe(
-      'https://tea.example.evil/p',
-    );
-  });
-
-  it.each([
-    ['https://tea.example/show', true],
-    ['http://tea.example/show', true],
-    ['https://TEA.example/show', true],
-    ['https://tea.example.evil/show', false],
-    ['https://evil-tea.example/show', false],
-    ['https://sub.tea.example/show', false],
-    ['https://tea.example:8443/show', false],
-    ['https://tea.example@evil.example/show', false],
-    ['javascript://tea.example/%0aalert(1)', false],
-    ['not an address', false],
-  ])('%s is on the host of https://tea.example: %s', (url, expected) => {
-    expect(isOnHost(url, 'https://tea.example')).toBe(expected);
   });
 });

@@ -5,6 +5,7 @@ export type PreferenceStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
 };
 
 // A value on its way to the device; null is a removal.
@@ -22,6 +23,14 @@ export function createPreferenceStore(device: PreferenceStore): PreferenceStore 
     },
     setItem: (key, value) => change(key, value),
     removeItem: (key) => change(key, null),
+    async getAllKeys() {
+      const keys = new Set(await device.getAllKeys());
+      for (const [key, write] of pending) {
+        if (write.value === null) keys.delete(key);
+        else keys.add(key);
+      }
+      return [...keys];
+    },
   };
 
   function change(key: string, value: string | null): Promise<void> {
@@ -42,4 +51,5 @@ export const preferences: PreferenceStore = createPreferenceStore({
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  getAllKeys: () => AsyncStorage.getAllKeys(),
 });

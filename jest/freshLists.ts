@@ -1,0 +1,8 @@
+// Tests empty the store between them; the lists' owners would otherwise keep what the last test left.
+import { dismissSaveFailure } from '../src/personalLists/saveFailures';
+import { forgetStoredLists } from '../src/personalLists/storedList';
+
+beforeEach(() => {
+  forgetStoredLists();
+  dismissSaveFailure();
+});
