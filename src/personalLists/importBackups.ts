@@ -43,9 +43,7 @@ export function readKeptImports(text: string | null): KeptImport[] | undefined {
     if (!isCount(id) || typeof importedAt !== 'number') return [];
     if (!Array.isArray(held) || !held.every((key) => typeof key === 'string')) return [];
     const readable = readAdded(added);
-    return [
-      { id, importedAt, held: held as string[], ...(readable && { added: readable }) },
-    ];
+    return [{ id, importedAt, held: held as string[], ...(readable && { added: readable }) }];
   });
 }
 

@@ -144,9 +144,11 @@ async function importRead(
   const owners = ownersIn(store);
   const texts = await Promise.all(owners.map((owner) => owner.storedText()));
   let kept: KeptImport[] | undefined;
+  let record: string | null = null;
   let usage: Awaited<ReturnType<typeof storeUsage>>;
   try {
-    kept = readKeptImports(await store.getItem(importsKey)) ?? [];
+    record = await store.getItem(importsKey);
+    kept = readKeptImports(record) ?? [];
     usage = await storeUsage(store);
   } catch {
     kept = undefined;
@@ -166,37 +168,41 @@ async function importRead(
     watched: trial[1]!.added,
     history: trial[2]!.added,
   };
-  const overCap: Added = { favorites: trial[0]!.cut, watched: trial[1]!.cut, history: trial[2]!.cut };
+  const overCap: Added = {
+    favorites: trial[0]!.cut,
+    watched: trial[1]!.cut,
+    history: trial[2]!.cut,
+  };
   const report = (undoDropped: number): TransferOutcome => ({
     ok: true,
     added,
     leftOut: { offCatalogue: leftOut, overCap },
     undoDropped,
   });
+  const unchanged = trial.map(
+    ({ text }, at) => text === (plan.texts[at] ?? codecs[at]!.encode([])),
+  );
   // An import that changes nothing takes no place among those that can be undone.
-  if (trial.every(({ text }, at) => text === (plan.texts[at] ?? codecs[at]!.encode([])))) {
-    return report(0);
-  }
+  if (unchanged.every(Boolean)) return report(0);
   if (trial.some(({ text }) => text.length > room.perValue)) {
     return { ok: false, message: transferMessages.tooLong };
   }
 
   const id = Math.max(usage!.largestId, ...kept.map((entry) => entry.id)) + 1;
   const held = codecs.filter((_, at) => plan.texts[at] !== null).map((codec) => codec.key);
-  const sizeOfCopies = (entry: KeptImport) =>
-    entry.held.reduce((sum, key) => sum + usage!.sizeOf(keptTextKey(key, entry.id)), 0);
-  // Each list's text is replaced by the merged one, and kept beside it as this import's copy.
+  const entry: KeptImport = { id, importedAt: now, held, added };
+  const sizeOfCopies = (kept: KeptImport) =>
+    kept.held.reduce((sum, key) => sum + usage!.sizeOf(keptTextKey(key, kept.id)), 0);
+  // Each list's text is replaced by the merged one and kept beside it as this import's copy; the record
+  // names one import more.
   const grown = trial.reduce(
     (sum, { text }, at) =>
-      sum +
-      text.length +
-      (plan.texts[at] === null ? 0 : keptTextKey(codecs[at]!.key, id).length),
-    usage!.characters,
+      sum + text.length + (plan.texts[at] === null ? 0 : keptTextKey(codecs[at]!.key, id).length),
+    usage!.characters + JSON.stringify(entry).length + 1,
   );
   const keeping = keptWithin(kept, grown, sizeOfCopies, room);
   if (!keeping) return { ok: false, message: transferMessages.noRoom };
 
-  const entry: KeptImport = { id, importedAt: now, held, added };
   const newCopies = codecs.flatMap((codec, at) =>
     plan.texts[at] === null ? [] : [[keptTextKey(codec.key, id), plan.texts[at]!] as const],
   );
@@ -215,10 +221,11 @@ async function importRead(
 
   const written: number[] = [];
   for (const [at, owner] of plan.owners.entries()) {
+    if (unchanged[at]) continue;
     const outcome = await owner.change((list) => plan.merges[at]!(list).list, {
       reported: false,
     });
-    if (!outcome.stored) return putBack(store, plan, written, entry, keeping.stay, outcome.reason);
+    if (!outcome.stored) return putBack(store, plan, written, entry, record, outcome.reason);
     written.push(at);
   }
   return report(keeping.droppedForRoom);
@@ -231,7 +238,8 @@ async function putBack(
   plan: Plan,
   written: readonly number[],
   entry: KeptImport,
-  before: readonly KeptImport[],
+  // The record's text as the import found it.
+  record: string | null,
   reason: string,
 ): Promise<TransferOutcome> {
   for (const at of written) {
@@ -239,7 +247,7 @@ async function putBack(
     if (!outcome.stored) return { ok: false, message: transferMessages.notPutBack(reason) };
   }
   try {
-    await writeKeptImports(store, before);
+    await (record === null ? store.removeItem(importsKey) : store.setItem(importsKey, record));
     await forgetCopies(store, [entry]);
   } catch {
     // The record still names this import; undoing it puts back the same texts.

@@ -45,7 +45,8 @@ export const favoritesCodec: ListCodec<Show> = {
   },
   encode: (list) => JSON.stringify(list.map((show) => show.toJson())),
   // Shows without an address are known by their title alone, and stay as they are.
-  tidy: (list) => onceEach(list, (show, at) => (show.url === undefined ? `#${at}` : catalogue.key(show.url))),
+  tidy: (list) =>
+    onceEach(list, (show, at) => (show.url === undefined ? `#${at}` : catalogue.key(show.url))),
 };
 
 export const watchedCodec: ListCodec<string> = {

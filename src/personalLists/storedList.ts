@@ -7,8 +7,7 @@ import type { ListCodec } from './lists';
 import { reportSaveFailure, saveFailureReason } from './saveFailures';
 
 export type ChangeOutcome<T> =
-  | { stored: true; list: readonly T[] }
-  | { stored: false; reason: string };
+  { stored: true; list: readonly T[] } | { stored: false; reason: string };
 
 // A change whose write fails is told in the app-wide note, with RETRY, unless its maker reports it
 // (an import says itself what it could not store).

@@ -4,11 +4,14 @@
 import { preferences, type PreferenceStore } from '../platform/store/preferences';
 import { trustedPlayersSetting } from '../player/filterLists';
 import { catalogueKey, isOnHost, onAddressInUse, readCatalogueAddress } from './catalogueAddress';
-import { changeUserSettings, readUserSettings, type UserSettings } from './userSettings';
+import {
+  changeUserSettings,
+  formerAddressesKept,
+  readStoredSettings,
+  type UserSettings,
+} from './userSettings';
 
 const sampleSite = 'http://127.0.0.1:8088';
-// Enough for years of moves; the oldest are forgotten first.
-const formerAddressesKept = 20;
 
 function buildAddress(given: string | undefined): string {
   const reading = given ? readCatalogueAddress(given) : undefined;
@@ -28,32 +31,52 @@ type State = { inUse: string; origins: readonly string[] };
 function stateOf(settings: UserSettings): State {
   const chosen = settings.catalogueUrl ? readCatalogueAddress(settings.catalogueUrl) : undefined;
   const inUse = chosen && 'address' in chosen ? chosen.address : built.catalogue;
-  const former = (settings.formerCatalogueUrls ?? []).flatMap((url) => {
-    const reading = readCatalogueAddress(url);
-    return 'address' in reading ? [reading.address] : [];
-  });
+  // The last build's address too, while a new build's first start has not stored it among the former.
+  const former = [settings.buildCatalogueUrl ?? [], settings.formerCatalogueUrls ?? []]
+    .flat()
+    .flatMap((url) => {
+      const reading = readCatalogueAddress(url);
+      return 'address' in reading ? [reading.address] : [];
+    });
   return { inUse, origins: [...new Set([inUse, built.catalogue, ...former])] };
 }
 
 let state: State = stateOf({});
 // The last reading of the user's choice; requests wait for it, so that none goes to the build's address
-// when the user chose another.
-let loaded: Promise<void> = Promise.resolve();
+// when the user chose another. One asked for before the first reading waits for that reading too.
+let followFirstReading: (reading?: Promise<void>) => void = () => {};
+let loaded = new Promise<void>((follow) => (followFirstReading = follow));
+
+// `leaving` is remembered as the catalogue's, newest first, and `arriving` is no former address of it.
+function formerWith(settings: UserSettings, leaving: string, arriving: string | undefined) {
+  return [leaving, ...(settings.formerCatalogueUrls ?? [])]
+    .filter((url, at, all) => url !== arriving && all.indexOf(url) === at)
+    .slice(0, formerAddressesKept);
+}
 
 // The address in use becomes `address` in the stored settings (undefined: the build's own again), and
 // the one it replaces is remembered as the catalogue's too.
 function moveTo(address: string | undefined) {
   return (settings: UserSettings): UserSettings => {
     const { catalogueUrl: _replaced, ...others } = settings;
-    const leaving = state.inUse;
-    const former = [leaving, ...(settings.formerCatalogueUrls ?? [])].filter(
-      (url, at, all) => url !== address && all.indexOf(url) === at,
-    );
     return {
       ...others,
       ...(address === undefined ? {} : { catalogueUrl: address }),
-      formerCatalogueUrls: former.slice(0, formerAddressesKept),
+      formerCatalogueUrls: formerWith(settings, state.inUse, address),
     };
+  };
+}
+
+// Remembers the build's address; the one a new build replaces is kept among the former, as a move in
+// Settings keeps the one it leaves.
+function withBuildAddress(settings: UserSettings): UserSettings {
+  const before = settings.buildCatalogueUrl;
+  return {
+    ...settings,
+    ...(before === undefined || before === built.catalogue
+      ? {}
+      : { formerCatalogueUrls: formerWith(settings, before, built.catalogue) }),
+    buildCatalogueUrl: built.catalogue,
   };
 }
 
@@ -82,12 +105,21 @@ export const catalogue = {
   placeholderUrl: (): string => built.placeholderUrl ?? `${state.inUse}/placeholder.png`,
   trustedPlayers: (): readonly string[] => trustedPlayersSetting(built.trustedPlayers, state.inUse),
 
-  // Reads the user's choice; until it is in, requests wait (`ready`).
-  load(store: PreferenceStore = preferences): Promise<void> {
-    loaded = readUserSettings(store).then((settings) => {
-      state = stateOf(settings);
-    });
-    return loaded;
+  // Reads the user's choice; until it is in, requests wait (`ready`). Then remembers the build's
+  // address, unless the store could not be read: nothing is written over what could not be seen.
+  async load(store: PreferenceStore = preferences): Promise<void> {
+    const reading = readStoredSettings(store);
+    loaded = reading.then(
+      (settings) => void (state = stateOf(settings)),
+      () => void (state = stateOf({})),
+    );
+    followFirstReading(loaded);
+    const settings = await reading.catch(() => undefined);
+    if (settings === undefined || settings.buildCatalogueUrl === built.catalogue) return;
+    await changeUserSettings(store, withBuildAddress).then(
+      (changed) => void (state = stateOf(changed)),
+      () => {},
+    );
   },
 
   ready: (): Promise<void> => loaded,
@@ -108,5 +140,6 @@ export const catalogue = {
   // In memory only: a test's own catalogue server.
   use(address: string): void {
     state = { inUse: address, origins: [address, ...state.origins] };
+    followFirstReading();
   },
 };

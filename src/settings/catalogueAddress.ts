@@ -42,16 +42,34 @@ export function readCatalogueAddress(text: string): AddressReading {
   return { address: url.origin };
 }
 
-// Where `url` lies on a catalogue origin (`https://tea.example`, lower case), the rest of it after the
-// origin; undefined when it is on none of them.
+// A part after the origin that the URL parser writes back as it is: plain characters, no segment that
+// could be a dot segment, nothing it would encode. Anything else is parsed.
+const plainPart =
+  /^(?:\/(?!\.|%2e)[\w\-.~!$&'()*+,;=:@%]*)+(?:\?[\w\-.~!$&()*+,;=:@%/?]*)?(?:#[\w\-.~!$&'()*+,;=:@%/?#]*)?$/i;
+
+// Where `url` lies on the host and port of a catalogue origin (`https://tea.example`, as
+// readCatalogueAddress writes it), over http or https and with no user name, the rest of it after the
+// origin as the URL parser writes it, so that every spelling of a place gives the same; undefined when
+// it lies on none of them.
 function partOnCatalogue(url: string, origins: readonly string[]): string | undefined {
+  // Lists hold thousands of addresses already in that form: those are read without parsing.
   for (const origin of origins) {
-    if (url.length < origin.length || url.slice(0, origin.length).toLowerCase() !== origin)
-      continue;
+    if (!url.startsWith(origin)) continue;
     const rest = url.slice(origin.length);
-    if (rest === '' || '/?#'.includes(rest[0]!)) return rest === '' ? '/' : rest;
+    if (rest === '') return '/';
+    if (plainPart.test(rest)) return rest;
   }
-  return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  const { protocol, host, username, password, href, origin } = parsed;
+  if (protocol !== 'http:' && protocol !== 'https:') return undefined;
+  if (username !== '' || password !== '') return undefined;
+  const onHost = origins.some((known) => known.slice(known.indexOf('//') + 2) === host);
+  return onHost ? href.slice(origin.length) : undefined;
 }
 
 // What a list compares an address by: its part after the origin when it is on the catalogue (whichever
@@ -67,13 +85,8 @@ export function onAddressInUse(url: string, origins: readonly string[], inUse: s
   return part === undefined ? url : inUse + part;
 }
 
-// Exactly the catalogue's host and port, over http or https: `tea.example.evil` and `evil-tea.example`
-// are other sites.
+// Exactly the catalogue's host and port, over http or https: `tea.example.evil`, `evil-tea.example` and
+// `user@tea.example` are other sites.
 export function isOnHost(url: string, origin: string): boolean {
-  try {
-    const { protocol, host } = new URL(url);
-    return (protocol === 'http:' || protocol === 'https:') && host === new URL(origin).host;
-  } catch {
-    return false;
-  }
+  return partOnCatalogue(url, [origin]) !== undefined;
 }

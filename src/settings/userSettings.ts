@@ -3,7 +3,8 @@
 import type { PreferenceStore } from '../platform/store/preferences';
 
 export const userSettingsKey = '_mySettings';
-// Where text that could not be read is kept before the first write replaces it.
+// Where text that could not be read whole (unreadable, or a member of the wrong type) is kept before
+// the first write replaces it.
 export const unreadableSettingsKey = '_mySettings.unreadable';
 
 export type UserSettings = {
@@ -17,52 +18,69 @@ export type UserSettings = {
   alertHours?: number;
   // Looks only over Wi-Fi (absent: yes).
   alertWifiOnly?: boolean;
+  // The build's own address at the last start: when a new build brings another, the lists move with it.
+  buildCatalogueUrl?: string;
   readonly [member: string]: unknown;
 };
+
+// Enough for years of moves; the oldest are forgotten first, also from a longer list found stored.
+export const formerAddressesKept = 20;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// The members read, each dropped when it is not of its type.
-export function decodeUserSettings(text: string | null): UserSettings | undefined {
-  if (text === null) return {};
+// The members read, each dropped when it is not of its type; `whole` is false when the text lost
+// something on the way (unreadable, or a member dropped), so that it is kept aside before a write.
+function decodeUserSettings(text: string | null): { settings: UserSettings; whole: boolean } {
+  if (text === null) return { settings: {}, whole: true };
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return undefined;
+    return { settings: {}, whole: false };
   }
-  if (!isObject(value)) return undefined;
+  if (!isObject(value)) return { settings: {}, whole: false };
   const {
     catalogueUrl,
     formerCatalogueUrls,
     newEpisodeAlerts,
     alertHours,
     alertWifiOnly,
+    buildCatalogueUrl,
     ...others
   } = value;
-  return {
+  const settings: UserSettings = {
     ...others,
     ...(typeof catalogueUrl === 'string' ? { catalogueUrl } : {}),
     ...(typeof newEpisodeAlerts === 'boolean' ? { newEpisodeAlerts } : {}),
     ...(typeof alertHours === 'number' ? { alertHours } : {}),
     ...(typeof alertWifiOnly === 'boolean' ? { alertWifiOnly } : {}),
+    ...(typeof buildCatalogueUrl === 'string' ? { buildCatalogueUrl } : {}),
     ...(Array.isArray(formerCatalogueUrls)
-      ? { formerCatalogueUrls: formerCatalogueUrls.filter((url) => typeof url === 'string') }
+      ? {
+          formerCatalogueUrls: formerCatalogueUrls
+            .slice(0, formerAddressesKept)
+            .filter((url) => typeof url === 'string'),
+        }
       : {}),
   };
+  return { settings, whole: Object.keys(settings).length === Object.keys(value).length };
+}
+
+// The settings as stored; rejects when the store cannot be read.
+export async function readStoredSettings(store: PreferenceStore): Promise<UserSettings> {
+  return decodeUserSettings(await store.getItem(userSettingsKey)).settings;
 }
 
 // The settings as stored; the defaults when the store fails or holds something unreadable.
-export async function readUserSettings(store: PreferenceStore): Promise<UserSettings> {
-  const text = await store.getItem(userSettingsKey).catch(() => null);
-  return decodeUserSettings(text) ?? {};
+export function readUserSettings(store: PreferenceStore): Promise<UserSettings> {
+  return readStoredSettings(store).catch(() => ({}));
 }
 
-// Applies `change` to the settings as stored and writes them whole. Unreadable text is first kept aside
-// (an earlier copy is never replaced); when the store cannot be read, nothing is written and the call
-// rejects, so that a setting is never stored over values it could not see.
+// Applies `change` to the settings as stored and writes them whole. Text that lost something in the
+// reading is first kept aside (an earlier copy is never replaced); when the store cannot be read, nothing
+// is written and the call rejects, so that a setting is never stored over values it could not see.
 export function changeUserSettings(
   store: PreferenceStore,
   change: (settings: UserSettings) => UserSettings,
@@ -80,12 +98,9 @@ async function applyChange(
   change: (settings: UserSettings) => UserSettings,
 ): Promise<UserSettings> {
   const text = await store.getItem(userSettingsKey);
-  let settings = decodeUserSettings(text);
-  if (settings === undefined) {
-    if ((await store.getItem(unreadableSettingsKey)) === null) {
-      await store.setItem(unreadableSettingsKey, text!);
-    }
-    settings = {};
+  const { settings, whole } = decodeUserSettings(text);
+  if (!whole && (await store.getItem(unreadableSettingsKey)) === null) {
+    await store.setItem(unreadableSettingsKey, text!);
   }
   const changed = change(settings);
   await store.setItem(userSettingsKey, JSON.stringify(changed));
