@@ -4,7 +4,9 @@ import { View } from 'react-native';
 
 import { episodeCountsCodec } from '../personalLists/episodeCounts';
 import { historyCodec, type HistoryEntry } from '../personalLists/history';
-import { favoritesCodec } from '../personalLists/lists';
+import { favoritesCodec, watchedCodec, type ListCodec } from '../personalLists/lists';
+import { storedList } from '../personalLists/storedList';
+import { preferences } from '../platform/store/preferences';
 import { Episode } from '../Models/Episode';
 import { Show } from '../Models/Show';
 import { API } from '../Services/API';
@@ -289,7 +291,15 @@ describe('favourites screen', () => {
       await fireEvent.press(screen.getByText('OK'));
       expect(mockFiles.saved).toHaveLength(1);
 
-      await AsyncStorage.clear();
+      // Every list emptied, through its owner as the app does it.
+      await act(() =>
+        Promise.all(
+          [favoritesCodec, watchedCodec, historyCodec, episodeCountsCodec].map((codec) =>
+            storedList(preferences, codec as ListCodec<unknown>).restore(null),
+          ),
+        ),
+      );
+      await waitFor(() => expect(tileTitles()).toEqual([]));
       mockFiles.toOpen = mockFiles.saved[0];
       await useLibrary('IMPORT');
       expect(

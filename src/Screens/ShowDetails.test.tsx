@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { SaveFailureNote } from '../components/SaveFailureNote';
 import { episodeCountsCodec } from '../personalLists/episodeCounts';
 import { historyCodec } from '../personalLists/history';
 import { favoritesCodec } from '../personalLists/lists';
@@ -85,7 +86,7 @@ function holdStoreReads() {
 }
 
 async function openShowPage() {
-  const view = await renderInHomeStack(() => <View />);
+  const view = await renderInHomeStack(() => <View />, <SaveFailureNote />);
   await act(async () => view.navigation.navigate('ShowDetails', { show }));
   return view;
 }
@@ -161,6 +162,30 @@ describe('show page', () => {
     expect(screen.getByText('ADD TO FAVORITE')).toBeOnTheScreen();
     expect(screen.getByTestId('favorite-button')).toHaveStyle({ backgroundColor: '#9C27B0' });
     await waitFor(() => expect(storedFavorites()).toEqual(['A', 'B']));
+  });
+
+  it('tells of a favourite the store refused, shows what it holds, and RETRY stores it', async () => {
+    fakeShowPage();
+    stored().Favorites = favoritesCodec.encode([other('A')]);
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const realSetItem = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (key: string, value: string) => {
+      if (key === 'Favorites') throw new Error('database or disk is full (code 13 SQLITE_FULL)');
+      return realSetItem(key, value);
+    });
+    await openShowPage();
+    await fireEvent.press(await screen.findByText('ADD TO FAVORITE'));
+    expect(
+      await screen.findByText("TeaHarbor could not save your changes: the phone's storage is full"),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('ADD TO FAVORITE')).toBeOnTheScreen();
+    expect(storedFavorites()).toEqual(['A']);
+
+    setItem.mockImplementation(realSetItem);
+    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByText('REMOVE FAVORITE')).toBeOnTheScreen();
+    await waitFor(() => expect(storedFavorites()).toEqual(['A', 'Blue Harbour']));
+    expect(screen.queryByTestId('save-failure')).toBeNull();
   });
 
   it('shows REMOVE FAVORITE for a stored show of the same title at another address', async () => {

@@ -33,11 +33,13 @@ const press = async (label: string) =>
 
 beforeAll(() => catalogue.use(site));
 beforeEach(() => AsyncStorage.clear());
+afterEach(() => jest.restoreAllMocks());
 
 it('says what an import left out and why, and undoes it back to what was here', async () => {
   await AsyncStorage.setItem('Favorites', favoritesCodec.encode([]));
   await AsyncStorage.setItem('_myWatched', '["https://site.test/mine"]');
   const before = await stored();
+  jest.spyOn(Date, 'now').mockReturnValue(new Date(2027, 0, 3, 10, 42).getTime());
   jest
     .mocked(openLibraryFile)
     .mockResolvedValue(
@@ -57,6 +59,9 @@ it('says what an import left out and why, and undoes it back to what was here', 
 
   await press('UNDO IMPORT');
   expect(await screen.findByText('Undo the last import?')).toBeTruthy();
+  expect(
+    screen.getByText(/^This undoes the import of 3 January, 10:42: 1 favourite\. /),
+  ).toBeTruthy();
   await press('UNDO IMPORT');
   expect(await screen.findByText('Import undone')).toBeTruthy();
   expect(await stored()).toEqual(before);

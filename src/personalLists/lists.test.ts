@@ -1,4 +1,3 @@
-import { Episode } from '../Models/Episode';
 import { Show } from '../Models/Show';
 import {
   addFavorite,

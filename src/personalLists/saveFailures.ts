@@ -59,7 +59,6 @@ export function saveFailureReason(error: unknown): string {
   if (storageFull.test(typeof name === 'string' ? name : '') || storageFull.test(text)) {
     return "the phone's storage is full";
   }
-  // eslint-disable-next-line no-control-regex
   const line = text.replace(/[\u0000-\u001f\u007f]+/g, ' ').trim();
   if (line === '') return 'the phone refused to store them';
   return line.length > 160 ? `${line.slice(0, 159)}…` : line;

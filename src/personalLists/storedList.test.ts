@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Show } from '../Models/Show';
 import type { PreferenceStore } from '../platform/store/preferences';

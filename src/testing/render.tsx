@@ -9,9 +9,11 @@ import type { HomeScreenProps, HomeStackParamList } from '../navigation';
 const Stack = createStackNavigator<HomeStackParamList>();
 
 // Renders a screen (or any piece that opens shows) as the first page of the home stack, with the pages
-// it can push beside it and a ref to see where navigation went.
+// it can push beside it and a ref to see where navigation went; `overStack` is drawn over every page, as
+// the app's frame draws its notes.
 export async function renderInHomeStack(
   content: ReactElement | ComponentType<HomeScreenProps<'HomePage'>>,
+  overStack?: ReactElement,
 ) {
   const navigation = createNavigationContainerRef<HomeStackParamList>();
   const First = typeof content === 'function' ? content : () => content;
@@ -28,6 +30,7 @@ export async function renderInHomeStack(
           ),
         )}
       </Stack.Navigator>
+      {overStack}
     </NavigationContainer>,
   );
   return { ...view, navigation };
