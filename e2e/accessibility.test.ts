@@ -304,6 +304,22 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'show page, a favourite the store refused',
+    open: async (page) => {
+      await page.addInitScript(() => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key === 'Favorites')
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          setItem.call(this, key, value);
+        };
+      });
+      await openShow(page);
+      await page.getByText('ADD TO FAVORITE').click();
+      await expect(page.getByTestId('save-failure').getByRole('button')).toHaveCount(2);
+    },
+  },
+  {
     name: 'settings, its reset dialog',
     open: async (page) => {
       await openHome(page);

@@ -58,6 +58,8 @@ test.describe('new episodes of a favourite', () => {
         const due = counts.map((count) => ({ ...count, checkedAt: 0 }));
         localStorage.setItem('_myEpisodeCounts', JSON.stringify(due));
       });
+      // Written behind the app: a start reads it.
+      await page.reload();
 
       await page.getByRole('button', { name: 'Favourites' }).click();
       const tile = page.getByTestId('poster-tile');
