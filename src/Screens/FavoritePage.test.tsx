@@ -184,6 +184,10 @@ describe('favourites screen', () => {
       });
       await act(async () => navigation.goBack());
 
+      // The show's page, newest first, tells what comes after EP 3.
+      jest
+        .spyOn(API, 'getShowEpisodes')
+        .mockResolvedValue([4, 3, 2, 1].map((n) => episode('Tide', n)));
       await fireEvent.press(screen.getByRole('button', { name: 'NEXT: EP 3 of Tide' }));
       expect(navigation.getCurrentRoute()).toMatchObject({
         name: 'EpisodePage',
@@ -198,6 +202,9 @@ describe('favourites screen', () => {
         ]),
       );
       expect(JSON.parse(stored()._myWatched!)).toContain(episode('Tide', 3).href);
+      // The chain goes on from the card as from the show page.
+      await act(async () => navigation.goBack());
+      expect(await screen.findByRole('button', { name: 'NEXT: EP 4 of Tide' })).toBeOnTheScreen();
     });
 
     it('opens the history from its app bar', async () => {
