@@ -31,7 +31,7 @@ const storedItems = (page: Page) =>
   );
 
 const addEpisodes = async (page: Page, slug: string, count: number) => {
-  const response = await page.request.get(`${siteUrl}/__episodes?show=${slug}&add=${count}`);
+  const response = await page.request.get(`${siteUrl}/__episodes?show=${slug}&extra=${count}`);
   expect(response.ok()).toBe(true);
 };
 

@@ -36,7 +36,7 @@ const added = new Set<string>();
 
 function addEpisodes(slug: string, count: number | string, at = origin): Promise<Response> {
   added.add(slug);
-  return fetch(`${at}/__episodes?show=${encodeURIComponent(slug)}&add=${count}`);
+  return fetch(`${at}/__episodes?show=${encodeURIComponent(slug)}&extra=${count}`);
 }
 
 afterEach(async () => {
@@ -68,10 +68,10 @@ describe('the episode switch', () => {
   const slug = 'cafe-seoul';
   const show = showOf(slug);
 
-  it('lists the added episodes first, each with its episode and player pages, until add=0', async () => {
+  it('lists the added episodes first, each with its episode and player pages, until extra=0', async () => {
     const response = await addEpisodes(slug, 2);
     expect(response.status).toBe(200);
-    expect(await response.text()).toBe(`${slug} has 2 episodes added`);
+    expect(await response.text()).toBe(`${slug} lists 2 extra episodes`);
 
     const total = show.episodes + 2;
     expect(await episodeLinks(`/${slug}`)).toEqual(newestFirst(slug, show.title, total, 1));
@@ -86,7 +86,7 @@ describe('the episode switch', () => {
     const last = await (await fetch(`${origin}/${slug}-episode-${show.episodes}.html`)).text();
     expect(last).toContain(`href="${origin}/${slug}-episode-${show.episodes + 1}.html">Next`);
 
-    expect(await (await addEpisodes(slug, 0)).text()).toBe(`${slug} has 0 episodes added`);
+    expect(await (await addEpisodes(slug, 0)).text()).toBe(`${slug} lists 0 extra episodes`);
     expect(await episodeLinks(`/${slug}`)).toEqual(newestFirst(slug, show.title, show.episodes, 1));
     expect(await pageStatus(`/${slug}-episode-${total}.html`)).toBe(404);
     expect(await pageStatus(`/player/${slug}/${total}?server=1`)).toBe(404);
@@ -138,17 +138,17 @@ describe('the episode switch', () => {
   });
 
   it.each([
-    ['an unknown show', 'show=no-such-show&add=1'],
-    ['no show', 'add=1'],
+    ['an unknown show', 'show=no-such-show&extra=1'],
+    ['no show', 'extra=1'],
     ['no count', `show=${slug}`],
-    ['an empty count', `show=${slug}&add=`],
-    ['a negative count', `show=${slug}&add=-1`],
-    ['a fraction', `show=${slug}&add=1.5`],
-    ['a count past a thousand', `show=${slug}&add=1001`],
+    ['an empty count', `show=${slug}&extra=`],
+    ['a negative count', `show=${slug}&extra=-1`],
+    ['a fraction', `show=${slug}&extra=1.5`],
+    ['a count past a thousand', `show=${slug}&extra=1001`],
   ])('refuses %s and changes nothing', async (_, query) => {
     const response = await fetch(`${origin}/__episodes?${query}`);
     expect(response.status).toBe(400);
-    expect(await response.text()).toBe('Usage: /__episodes?show=slug&add=n');
+    expect(await response.text()).toBe('Usage: /__episodes?show=slug&extra=n');
     expect(await episodeLinks(`/${slug}`)).toHaveLength(show.episodes);
   });
 });

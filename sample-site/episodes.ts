@@ -1,6 +1,6 @@
-// The site's episode switch: `GET /__episodes?show=<slug>&add=<n>` makes that show's page list n episodes
-// more than the catalogue gives it, newest first as ever, each with its episode and player pages; add=0
-// lifts it. Listings and search still name the catalogue's newest episode. Browser tests use it to let a
+// The site's episode switch: `GET /__episodes?show=<slug>&extra=<n>` sets that show's page to list n
+// episodes more than the catalogue gives it (a second call sets it anew, it does not add), newest first
+// as ever, each with its episode and player pages; extra=0 lifts it. Listings and search still name the catalogue's newest episode. Browser tests use it to let a
 // favourite gain episodes after the user has seen its list.
 import { catalogue, type Show } from './data';
 
@@ -19,12 +19,12 @@ export class AddedEpisodes {
   configure(query: string): string | undefined {
     const params = new URLSearchParams(query);
     const slug = params.get('show') ?? '';
-    const text = params.get('add') ?? '';
+    const text = params.get('extra') ?? '';
     const added = Number(text);
     if (!asListed(slug) || !/^[0-9]+$/.test(text) || added > mostAdded) return undefined;
     if (added === 0) this.bySlug.delete(slug);
     else this.bySlug.set(slug, added);
-    return `${slug} has ${added} episodes added`;
+    return `${slug} lists ${added} extra episodes`;
   }
 
   readonly showOf: ShowLookup = (slug) => {

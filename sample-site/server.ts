@@ -171,7 +171,7 @@ function switchReply({ delays, faults, episodes }: Switches, target: string): Re
     return usage('/__fault?target=/path&kind=k[&status=n][&agent=a]', faults.configure(query));
   }
   if (path === episodesPath) {
-    return usage('/__episodes?show=slug&add=n', episodes.configure(query));
+    return usage('/__episodes?show=slug&extra=n', episodes.configure(query));
   }
   return undefined;
 }

@@ -178,7 +178,7 @@ export async function buildWeb(
     return;
   }
   // No address here: the catalogue's would be the first one on screen, and it is not the one to open.
-  log('Building the web app (about 15 s the first time)…');
+  log('Building the web app (15 to 30 s the first time)…');
   const started = Date.now();
   // A build that fails half-way must not leave a stamp that a later run would trust.
   await fs.rm(path.join(outDir, stampName), { force: true });
