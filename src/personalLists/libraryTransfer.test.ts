@@ -242,6 +242,9 @@ describe('import and undo under faults', () => {
     for (const [key, text] of Object.entries(held)) store.values.set(key, text);
     return store;
   };
+  // What the favourites screen would draw.
+  const shownFavorites = async (store: ReturnType<typeof memoryStore>) =>
+    (await storedList(store, favoritesCodec).load())?.map((entry) => entry.title);
   const copies = (store: ReturnType<typeof memoryStore>) =>
     [...store.values.keys()].filter((key) => key.includes('.beforeImport.'));
 
@@ -279,12 +282,7 @@ describe('import and undo under faults', () => {
       expect(await importLibrary(store, library(['A', 'B']))).toEqual({ ok: false, message });
       expect(Object.fromEntries(store.values)).toEqual(before);
       expect(await lastImport(store)).toBeUndefined();
-      await storedList(store, favoritesCodec).load();
-      expect(
-        storedList(store, favoritesCodec)
-          .shown()
-          .map((entry) => entry.title),
-      ).toEqual(['Mine']);
+      expect(await shownFavorites(store)).toEqual(['Mine']);
     },
   );
 
@@ -301,11 +299,7 @@ describe('import and undo under faults', () => {
     store.faults.refuseWrites = undefined;
     expect(await undoLastImport(store)).toEqual({ ok: true });
     expect(Object.fromEntries(store.values)).toEqual({ ...before, [importsKey]: '[]' });
-    expect(
-      storedList(store, favoritesCodec)
-        .shown()
-        .map((entry) => entry.title),
-    ).toEqual(['Mine']);
+    expect(await shownFavorites(store)).toEqual(['Mine']);
   });
 
   it('an undo whose copy has gone changes nothing, never deleting a list', async () => {
