@@ -212,6 +212,35 @@ test.describe('a page that cannot be read says so', () => {
   }
 });
 
+test.describe('a listing page sent round in circles', () => {
+  test.use({ allowedConsoleErrors: /^Failed to load resource: / });
+  test('says so under an indicator that stands still in its place, and RETRY draws it once mended', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await setFault(page, firstListing, 'loop');
+    await page.goto('/');
+    const note = page.getByTestId('failure-note');
+    await expect(note.getByTestId('failure-text')).toHaveText(
+      'The catalogue sends this page round in circles',
+    );
+    await expect(note.getByRole('button')).toHaveText(['RETRY']);
+    const indicator = page.getByRole('progressbar', { name: 'Loading stopped' });
+    await expect(indicator).toHaveAttribute('aria-busy', 'false');
+    // Centred in the room the listing waits in, as it was before the note came.
+    const [room, drawn] = await Promise.all([
+      page.getByTestId('waiting-for-page').boundingBox(),
+      indicator.boundingBox(),
+    ]);
+    expect(Math.abs(drawn!.y + drawn!.height / 2 - (room!.y + room!.height / 2))).toBeLessThan(1);
+
+    await setFault(page, firstListing, 'none');
+    await note.getByRole('button', { name: 'RETRY' }).click();
+    const [drama] = await siteTitles(page, 'category/drama', 1);
+    await expect(cards(page).first()).toHaveAccessibleName(drama!);
+  });
+});
+
 test.describe('a search that fails', () => {
   test.use({ allowedConsoleErrors: /^Failed to load resource: / });
   test('says why under its field, and searches again by itself once the site is mended', async ({
@@ -224,7 +253,8 @@ test.describe('a search that fails', () => {
     await expect(page.getByTestId('failure-text')).toHaveText(
       'The catalogue answered with an error (500)',
     );
-    await expect(page.getByText('No Show Found')).toBeVisible();
+    // The note is the answer: "No Show Found" would say one came.
+    await expect(page.getByText('No Show Found')).toHaveCount(0);
 
     await setFault(page, '/?s=harbor', 'none');
     // The next try goes out within 4 seconds of the failure that is shown.

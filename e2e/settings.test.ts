@@ -96,6 +96,48 @@ test('a catalogue that now answers elsewhere says where, and SETTINGS offers tha
   await expect(page.getByRole('textbox', { name: 'Catalogue address' })).toHaveValue(movedUrl);
 });
 
+test('SAVE checks an address first and asks before it uses one where no catalogue was read', async ({
+  page,
+}) => {
+  const hosts = listingHosts(page);
+  const notCatalogue = (url: URL) => url.host === new URL(movedUrl).host;
+  await page.route(notCatalogue, (route) =>
+    route.fulfill({
+      body: '<html><body>Parked domain</body></html>',
+      headers: { 'content-type': 'text/html', 'access-control-allow-origin': '*' },
+    }),
+  );
+  const field = await openSettings(page);
+  await field.fill(movedUrl);
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Use it anyway?' });
+  await expect(dialog).toContainText(`The page from ${movedUrl} could not be read`);
+  await dialog.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(field).toHaveValue(movedUrl);
+  const stored = await page.evaluate(() => localStorage.getItem('_mySettings'));
+  expect(JSON.parse(stored ?? '{}')).not.toHaveProperty('catalogueUrl');
+
+  // SAVE asks again, from the check already made; the user's word puts the address in use.
+  await page.unroute(notCatalogue);
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await dialog.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByRole('tab', { name: 'Drama', selected: true })).toBeVisible();
+  await expect.poll(() => hosts.at(-1)).toBe(new URL(movedUrl).host);
+});
+
+test('a host and port typed without http:// are offered with it', async ({ page }) => {
+  const field = await openSettings(page);
+  await field.fill(`localhost:${sitePort}`);
+  await page.getByRole('button', { name: 'CHECK' }).click();
+  await expect(page.getByTestId('catalogue-status')).toHaveText(/needs http:\/\/ or https:\/\//);
+  await page.getByRole('button', { name: `Did you mean ${movedUrl}?` }).click();
+  await expect(field).toHaveValue(movedUrl);
+  await expect(field).toBeFocused();
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByRole('tab', { name: 'Drama', selected: true })).toBeVisible();
+});
+
 test('notices of new episodes are for the Android app: the web build offers no switch', async ({
   page,
 }) => {

@@ -9,7 +9,8 @@ export class Constant {
     return catalogue.placeholderUrl();
   }
 
-  static buildLoading() {
-    return createElement(Spinner, { color: colors.accent });
+  // Stood still where nothing is on its way (`isTurning` false).
+  static buildLoading(isTurning = true) {
+    return createElement(Spinner, { color: colors.accent, isTurning });
   }
 }

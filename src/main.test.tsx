@@ -1,7 +1,8 @@
 import { Inconsolata_400Regular } from '@expo-google-fonts/inconsolata/400Regular';
 import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
 import { Satisfy_400Regular } from '@expo-google-fonts/satisfy/400Regular';
-import { act, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry, TurboModuleRegistry } from 'react-native';
@@ -28,6 +29,13 @@ function holdFaces() {
   );
   return held;
 }
+
+// The system's background work, recording each registration.
+const mockRegistrations: unknown[][] = [];
+jest.mock('expo-background-task', () => ({
+  BackgroundTaskResult: { Success: 1, Failed: 2 },
+  registerTaskAsync: async (...args: unknown[]) => void mockRegistrations.push(args),
+}));
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -158,6 +166,23 @@ describe('start-up', () => {
     await act(() => started);
     expect(sdk.initialize).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+  });
+});
+
+describe('start-up and the background look', () => {
+  afterEach(() => AsyncStorage.clear());
+
+  it('registers the look again when the settings kept say notices are on', async () => {
+    // As after a restore: the settings came back from the user's backup, the system's work did not.
+    await AsyncStorage.setItem(
+      '_mySettings',
+      JSON.stringify({ newEpisodeAlerts: true, alertHours: 24 }),
+    );
+    const started = main(20);
+    await waitFor(() =>
+      expect(mockRegistrations).toEqual([['teaharbor-new-episodes', { minimumInterval: 24 * 60 }]]),
+    );
+    await act(() => started);
   });
 });
 

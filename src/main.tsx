@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { resumeAlerts } from './background/alertChoice';
 import { SaveFailureNote } from './components/SaveFailureNote';
 import { ScreenErrorBoundary } from './components/ScreenErrorBoundary';
 import { Spinner } from './components/Spinner';
@@ -40,6 +41,8 @@ export async function main(timeoutMs = adStepTimeoutMs): Promise<void> {
   registerAppHost();
   // Copies of the lists left by an import that was cut short take room nobody can use.
   void removeStrayCopies(preferences);
+  // Settings brought back by a restore say "on" while the phone has no background work registered.
+  void resumeAlerts().catch(() => {});
   // The first frame waits for the app bar title's face alone (`loadFonts`).
   const titleFace = loadFonts();
   ads.setAppKeys(settings.appodealAndroidKey, null);

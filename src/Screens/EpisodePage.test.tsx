@@ -166,6 +166,23 @@ describe('episode page', () => {
     expect(interstitialRequests()).toHaveLength(1);
   });
 
+  it('stands its loading indicator still while it says why, and turns it while a try is on its way', async () => {
+    const site = fakeSite();
+    await renderInHomeStack(OpensEpisode);
+    await openEpisode();
+    const indicator = () => screen.getByRole('progressbar');
+    expect(indicator()).toHaveAccessibleName('Loading');
+    await site.fail();
+    expect(indicator()).toHaveAccessibleName('Loading stopped');
+    expect(indicator()).not.toBeBusy();
+    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(indicator()).toHaveAccessibleName('Loading');
+    expect(indicator()).toBeBusy();
+    expect(screen.getByTestId('failure-text')).toHaveTextContent('No connection to the catalogue');
+    await site.fail();
+    expect(indicator()).toHaveAccessibleName('Loading stopped');
+  });
+
   it('shows an empty list, with no text, for an episode without servers', async () => {
     const site = fakeSite();
     await renderInHomeStack(OpensEpisode);

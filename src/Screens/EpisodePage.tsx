@@ -31,7 +31,7 @@ export function EpisodePage({ route, navigation }: HomeScreenProps<'EpisodePage'
 
   const [problem, setProblem] = useState<PageProblem>();
   // A retry asks for the servers again, never for another ad.
-  const { retrier, attempt } = useRetrier();
+  const { retrier, attempt, isTrying } = useRetrier();
 
   useEffect(() => {
     ads.show(INTERSTITIAL);
@@ -63,6 +63,7 @@ export function EpisodePage({ route, navigation }: HomeScreenProps<'EpisodePage'
     servers === undefined ? (
       <WaitingForPage
         problem={problem}
+        isTrying={isTrying}
         onRetry={() => retrier.retryNow()}
         pageUrl={episode.href}
         onSettings={(address) => navigation.push('SettingsPage', { address })}

@@ -155,9 +155,9 @@ describe('search screen', () => {
   });
 
   it.each([
-    ['no show matches', []],
-    ['the site answers with a failure status', undefined],
-  ])('replaces earlier results with "No Show Found" when %s', async (_case, answer) => {
+    ['"No Show Found" when no show matches', [], true],
+    ['why alone when the site answers with a failure status', undefined, false],
+  ])('replaces earlier results with %s', async (_case, answer, isNoneFound) => {
     const asked = fakeSearch();
     await openSearch();
     await type('a');
@@ -166,8 +166,9 @@ describe('search screen', () => {
     await type('zz');
     await searchedTexts(['a', 'zz']);
     await asked[1]!.answer(answer);
-    expect(screen.getByText('No Show Found')).toBeOnTheScreen();
     expect(cardTitles()).toEqual([]);
+    expect(screen.queryByText('No Show Found') !== null).toBe(isNoneFound);
+    expect(screen.queryByTestId('failure-note') !== null).toBe(!isNoneFound);
   });
 
   it('keeps the earlier results when a search fails', async () => {

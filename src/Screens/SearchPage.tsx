@@ -34,8 +34,8 @@ export function SearchPage({ route, navigation }: HomeScreenProps<'SearchPage'>)
   // screen never reset it.
   const [field] = useState(() => ({ text: '' }));
 
-  // A failed search leaves the earlier results and says why under the field; an absent page counts
-  // as nothing found, and says so too. Both are asked again, by themselves while in front, or at RETRY.
+  // A failed search leaves the earlier results and says why under the field; an absent page leaves
+  // none, and says why too. Both are asked again, by themselves while in front, or at RETRY.
   const [problem, setProblem] = useState<PageProblem>();
   const { retrier, attempt } = useRetrier();
   const [search] = useState(() =>
@@ -93,6 +93,8 @@ export function SearchPage({ route, navigation }: HomeScreenProps<'SearchPage'>)
 
   const _buildSearchList = () => {
     if (shows.length === 0) {
+      // Under a failure's note, "No Show Found" would claim an answer that never came.
+      if (problem) return null;
       return (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No Show Found</Text>

@@ -11,51 +11,99 @@ import { catalogue, colors } from '../settings';
 import { readCatalogueAddress } from '../settings/catalogueAddress';
 import { checkMessage } from '../settings/checkMessage';
 
+type CheckFound = ReturnType<typeof checkMessage>;
+
 // The user's settings, a section each: the catalogue's address, and notices of new episodes
 // (`NewEpisodesSettings`). The catalogue's address: CHECK reads the first listing page at
 // the typed address and says what came of it, SAVE puts the address in use (the home page starts
-// again on it, every page on the old one closed), RESET goes back to the build's own after asking.
+// again on it, every page on the old one closed) once it is checked, asking first when the catalogue
+// could not be read there, RESET goes back to the build's own after asking.
 export function SettingsPage({ route, navigation }: HomeScreenProps<'SettingsPage'>) {
   const [typed, setTyped] = useState(() => route.params?.address ?? catalogue.address());
   const [status, setStatus] = useState('');
+  const [suggestion, setSuggestion] = useState<string>();
   const [isChecking, setChecking] = useState(false);
   const [isResetAsked, setResetAsked] = useState(false);
+  const [unread, setUnread] = useState<{ address: string; why: string }>();
+  const field = useRef<TextInput>(null);
   // A check answered after the text changed speaks of another address: its answer is dropped.
   const checking = useRef(0);
+  // The last check answered, so that SAVE does not ask the site again.
+  const checked = useRef<{ address: string; found: CheckFound }>(undefined);
 
   const _startAgain = () => navigation.reset({ index: 0, routes: [{ name: 'HomePage' }] });
 
   const _onChangeText = (text: string) => {
     checking.current++;
     setChecking(false);
+    setSuggestion(undefined);
     setTyped(text);
   };
 
-  const _check = async () => {
+  const _takeSuggestion = (address: string) => {
+    _onChangeText(address);
+    setStatus('');
+    // The button goes with the refusal; the keyboard stays where the address is.
+    field.current?.focus();
+  };
+
+  // The typed address, or undefined after saying why it cannot be used.
+  const _read = () => {
     const reading = readCatalogueAddress(typed);
-    if ('refusal' in reading) return setStatus(reading.refusal);
+    if ('address' in reading) return reading.address;
+    setStatus(reading.refusal);
+    setSuggestion(reading.suggestion);
+    return undefined;
+  };
+
+  // What CHECK found at the address; undefined when the text changed meanwhile.
+  const _checkAt = async (address: string) => {
     const ticket = ++checking.current;
     setChecking(true);
-    setStatus(`Checking ${reading.address}…`);
-    const { text, offer } = checkMessage(
-      reading.address,
-      await API.checkCatalogue(reading.address),
-    );
-    if (ticket !== checking.current) return;
+    setStatus(`Checking ${address}…`);
+    const found = checkMessage(address, await API.checkCatalogue(address));
+    if (ticket !== checking.current) return undefined;
+    checked.current = { address, found };
     setChecking(false);
+    _tell(found);
+    return found;
+  };
+
+  const _tell = ({ text, offer }: CheckFound) => {
     setStatus(text);
     if (offer) setTyped(offer);
   };
 
-  const _save = async () => {
-    const reading = readCatalogueAddress(typed);
-    if ('refusal' in reading) return setStatus(reading.refusal);
+  const _check = async () => {
+    const address = _read();
+    if (address !== undefined) await _checkAt(address);
+  };
+
+  const _store = async (address: string) => {
     try {
-      await catalogue.save(reading.address);
+      await catalogue.save(address);
       _startAgain();
     } catch {
       setStatus('The address could not be stored; nothing has changed.');
     }
+  };
+
+  const _save = async () => {
+    const address = _read();
+    if (address === undefined) return;
+    const known = checked.current?.address === address ? checked.current.found : undefined;
+    if (known) _tell(known);
+    const found = known ?? (await _checkAt(address));
+    // A site that answers at another host has put that address in the field instead.
+    if (found === undefined || found.offer) return;
+    if (found.read) return _store(address);
+    setUnread({ address, why: found.text });
+  };
+
+  const _useAnyway = async () => {
+    const address = unread?.address;
+    setUnread(undefined);
+    if (address !== undefined) await _store(address);
   };
 
   const _reset = async () => {
@@ -76,6 +124,7 @@ export function SettingsPage({ route, navigation }: HomeScreenProps<'SettingsPag
         </Text>
         <Text style={styles.label}>Catalogue address</Text>
         <TextInput
+          ref={field}
           accessibilityLabel="Catalogue address"
           testID="catalogue-address"
           value={typed}
@@ -91,7 +140,7 @@ export function SettingsPage({ route, navigation }: HomeScreenProps<'SettingsPag
         <Text style={styles.hint}>The app was built for {catalogue.buildDefault}.</Text>
         <View style={styles.actions}>
           <SettingsButton label="CHECK" onPress={_check} disabled={isChecking} />
-          <SettingsButton label="SAVE" onPress={_save} />
+          <SettingsButton label="SAVE" onPress={_save} disabled={isChecking} />
           <SettingsButton label="RESET" onPress={() => setResetAsked(true)} />
         </View>
         <Text
@@ -102,6 +151,15 @@ export function SettingsPage({ route, navigation }: HomeScreenProps<'SettingsPag
         >
           {status}
         </Text>
+        {suggestion !== undefined && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => _takeSuggestion(suggestion)}
+            style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+          >
+            <Text style={styles.suggestionLabel}>Did you mean {suggestion}?</Text>
+          </Pressable>
+        )}
       </View>
       <NewEpisodesSettings />
       <AppDialog
@@ -114,6 +172,16 @@ export function SettingsPage({ route, navigation }: HomeScreenProps<'SettingsPag
         ]}
         onDismiss={() => setResetAsked(false)}
       />
+      <AppDialog
+        visible={unread !== undefined}
+        title="Use it anyway?"
+        lines={unread ? [`${unread.why}.`, 'SAVE puts the address in use all the same.'] : []}
+        actions={[
+          { label: 'CANCEL', onPress: () => setUnread(undefined) },
+          { label: 'SAVE', onPress: _useAnyway },
+        ]}
+        onDismiss={() => setUnread(undefined)}
+      />
     </ScrollView>
   );
 }
@@ -124,7 +192,7 @@ function SettingsButton({
   disabled = false,
 }: {
   label: string;
-  onPress: () => void;
+  onPress: () => unknown;
   disabled?: boolean;
 }) {
   return (
@@ -132,7 +200,8 @@ function SettingsButton({
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPress}
+      // A check runs on after the press; its answer comes on its own.
+      onPress={() => void onPress()}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.dimmed]}
     >
       <Text style={styles.buttonLabel}>{label}</Text>
@@ -169,4 +238,18 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   buttonLabel: { color: colors.accent, fontSize: 14, fontWeight: '600', letterSpacing: 1.25 },
   status: { fontFamily: fonts.raleway, color: colors.lightText, fontSize: 14, marginTop: 8 },
+  suggestion: {
+    alignSelf: 'flex-start',
+    minWidth: 48,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    marginHorizontal: -8,
+  },
+  suggestionLabel: {
+    fontFamily: fonts.raleway,
+    color: colors.accent,
+    fontSize: 14,
+    textDecorationLine: 'underline',
+  },
 });

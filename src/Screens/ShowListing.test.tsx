@@ -119,6 +119,25 @@ describe('show listing', () => {
   });
 
   it.each([
+    ['list', false, 'show-list'],
+    ['grid', true, 'show-grid'],
+  ])(
+    'marks the end of the category after its last page, at the foot of the %s',
+    async (_layout, isGrid, scroller) => {
+      const site = fakeSite();
+      await renderInHomeStack(<ShowListing path={path} isGrid={isGrid} />);
+      await site.answer(page(1));
+      await scroll(scroller, atEnd);
+      expect(screen.queryByTestId('listing-end-mark')).toBeNull();
+      await site.answer(undefined, 404);
+      const mark = screen.getByTestId('listing-end-mark');
+      expect(mark).toHaveTextContent("That's all in Drama");
+      expect(mark.props.accessibilityLiveRegion).toBe('polite');
+      expect(screen.queryByTestId('loading')).toBeNull();
+    },
+  );
+
+  it.each([
     ['fails', (site: ReturnType<typeof fakeSite>) => site.fail(), 'No connection to the catalogue'],
     [
       'answers with an error',

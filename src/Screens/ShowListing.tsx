@@ -6,6 +6,7 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -16,6 +17,7 @@ import { Divider, dividerHeight, ListEnd } from '../components/CardList';
 import { FailureNote, WaitingForPage } from '../components/FailureNote';
 import { PosterGrid, posterRowHeight } from '../components/PosterGrid';
 import { BlurredBackdrop, posterGrid, ShowCard, showCardMeasures } from '../components/ShowTiles';
+import { categories } from '../lib/categories';
 import { firstShownAt, rowOf, type Rows } from '../lib/firstShown';
 import { listingStatus } from '../lib/paging';
 import { requestFirstPageEarly, useListingPages } from '../listing/useListingPages';
@@ -24,6 +26,7 @@ import type { HomeScreenProps } from '../navigation';
 import { fonts } from '../platform/display/fonts';
 import { unanchoredScroll } from '../platform/web/scrollAnchoring';
 import { API } from '../Services/API';
+import { colors } from '../settings';
 
 type Props = { path: string; isGrid: boolean };
 
@@ -91,6 +94,7 @@ export function ShowListing({ path, isGrid }: Props) {
     const waiting = (
       <WaitingForPage
         problem={problem}
+        isTrying={pages.isRetryingFirstPage}
         onRetry={pages.retryFirstPage}
         pageUrl={API.listingAddress(path)}
         onSettings={(address) => navigation.push('SettingsPage', { address })}
@@ -107,10 +111,14 @@ export function ShowListing({ path, isGrid }: Props) {
     );
   };
 
-  // A further page that failed: one line at the list's foot, with RETRY.
-  const furtherNote = pages.furtherPageProblem && (
+  // A further page that failed: one line at the list's foot, with RETRY. After the last page, the end
+  // mark there instead.
+  const isEnded = listingStatus(listing) === 'ended';
+  const foot = pages.furtherPageProblem ? (
     <FailureNote problem={pages.furtherPageProblem} onRetry={pages.retryFurtherPage} inline />
-  );
+  ) : isEnded ? (
+    <EndMark path={path} />
+  ) : undefined;
 
   const _buildGrid = () => {
     if (!shows || shows.length === 0) {
@@ -136,7 +144,7 @@ export function ShowListing({ path, isGrid }: Props) {
         // The grid can always be dragged, so even a short first page can ask for the next one.
         contentContainerStyle={{ minHeight: viewportHeight + 1 }}
         alwaysBounceVertical
-        ListFooterComponent={furtherNote}
+        ListFooterComponent={foot}
         onScroll={_scrollListener}
         scrollEventThrottle={16}
       />
@@ -160,9 +168,7 @@ export function ShowListing({ path, isGrid }: Props) {
           offset: entryHeight * index,
           index,
         })}
-        ListFooterComponent={
-          <ListEnd hasMore={listingStatus(listing) !== 'ended'}>{furtherNote}</ListEnd>
-        }
+        ListFooterComponent={<ListEnd hasMore={!isEnded}>{foot}</ListEnd>}
         onScroll={_scrollListener}
         scrollEventThrottle={16}
         windowSize={listWindowScreens}
@@ -181,6 +187,23 @@ export function ShowListing({ path, isGrid }: Props) {
   return _buildBody();
 }
 
+// Where the next page would have come: the category has no more, said once, quietly.
+function EndMark({ path }: { path: string }) {
+  const title = categories.find((category) => category.path === path)?.title;
+  return (
+    <View style={styles.endMark}>
+      <Text
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={styles.endText}
+        testID="listing-end-mark"
+      >
+        {title ? `That's all in ${title}` : "That's all"}
+      </Text>
+    </View>
+  );
+}
+
 // The app-wide background: the pick of whichever listing's first page arrived last.
 ShowListing.bg = undefined as string | undefined;
 
@@ -188,4 +211,8 @@ ShowListing.bg = undefined as string | undefined;
 // answer instead of asking again.
 ShowListing.requestFirstPage = requestFirstPageEarly;
 
-const styles = StyleSheet.create({ fill: { flexGrow: 1 } });
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
+  endMark: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  endText: { fontFamily: fonts.raleway, color: colors.lightText, fontSize: 14 },
+});

@@ -43,8 +43,11 @@ function settled<T>(outcome: T | AbsentPage, { onStatus }: StatusListener = {}):
   return undefined;
 }
 
-async function fetchText(url: string): Promise<string | AbsentPage> {
-  const page = await getPage(url, API.limits());
+async function fetchText(
+  url: string,
+  { signal, askOnce }: { signal?: AbortSignal; askOnce?: boolean } = {},
+): Promise<string | AbsentPage> {
+  const page = await getPage(url, { ...API.limits(), signal, askOnce });
   if (page.status !== 200) return new AbsentPage(page.status);
   return decodeBody(page.bytes, page.contentType);
 }
@@ -58,8 +61,9 @@ async function readDocument<T>(
   url: string,
   anchors: readonly Anchor[],
   read: (document: Document) => T,
+  signal?: AbortSignal,
 ): Promise<T | AbsentPage> {
-  const text = await fetchText(url);
+  const text = await fetchText(url, { signal });
   return text instanceof AbsentPage
     ? text
     : read(await parsePageInSlices(text, anchors, yieldWhileInteractive));
@@ -192,12 +196,12 @@ export class API {
   }
 
   // How many episodes a show's page lists now, for the favourites' new-episode marks: the app's own
-  // work, which never holds back a page the user waits for.
-  static async countShowEpisodes(show: Show): Promise<number | undefined> {
+  // work, which never holds back a page the user waits for. `signal` ends the request.
+  static async countShowEpisodes(show: Show, signal?: AbortSignal): Promise<number | undefined> {
     await catalogue.ready();
     const url = onCatalogue(required(show.url, 'show address'));
     return settled(
-      await readDocument(url, showPageAnchors, (document) => readEpisodes(document).length),
+      await readDocument(url, showPageAnchors, (document) => readEpisodes(document).length, signal),
     );
   }
 
@@ -227,7 +231,7 @@ export class API {
   // The switch's "active" member as decoded (undefined when missing); true when the status is not 200.
   static async isActive(): Promise<unknown> {
     await catalogue.ready();
-    const text = await fetchText(API.switchUrl);
+    const text = await fetchText(API.switchUrl, { askOnce: true });
     if (text instanceof AbsentPage) return true;
     const document: unknown = JSON.parse(text);
     if (typeof document !== 'object' || document === null || Array.isArray(document)) {

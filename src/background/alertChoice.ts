@@ -16,6 +16,13 @@ import { changeUserSettings, readUserSettings } from '../settings/userSettings';
 export const readAlerts = async (store: PreferenceStore = preferences) =>
   alertSettingsOf(await readUserSettings(store));
 
+// The work registered again whenever the settings say "on": registering a task the system already holds
+// keeps its schedule, and one lost (settings restored from a backup, work not) is back.
+export async function resumeAlerts(store: PreferenceStore = preferences): Promise<void> {
+  const alerts = await readAlerts(store);
+  if (alerts.isOn) await scheduleNewEpisodeWork(alerts.everyHours);
+}
+
 // The choice as kept; `refused` when the user turned notices on and Android may not post them.
 export async function chooseAlerts(
   wanted: AlertSettings,

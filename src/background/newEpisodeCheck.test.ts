@@ -3,30 +3,51 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Show } from '../Models/Show';
-import { episodeCountsCodec, showOpened, type EpisodeCount } from '../personalLists/episodeCounts';
+import {
+  episodeCountsCodec,
+  showChecked,
+  showOpened,
+  type EpisodeCount,
+} from '../personalLists/episodeCounts';
 import { favoritesCodec } from '../personalLists/lists';
-import { preferences } from '../platform/store/preferences';
 import { html, siteClientServer, type Route } from '../testing/localServer';
 import { showPage } from '../testing/pages';
-import { runNewEpisodeCheck } from './newEpisodeCheck';
-import { defineNewEpisodeTask } from './newEpisodeTask';
+import { defineNewEpisodeTask, runNewEpisodeLook } from './newEpisodeTask';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The library's double, with writes of some keys refused as by a full disk.
+const mockRefusedKeys = new Set<string>();
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const storage = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  return {
+    ...storage,
+    setItem: async (key: string, value: string) => {
+      if (mockRefusedKeys.has(key))
+        throw new Error('database or disk is full (code 13 SQLITE_FULL)');
+      return storage.setItem(key, value);
+    },
+  };
+});
 
 const mockTasks = new Map<string, () => Promise<unknown>>();
 jest.mock('expo-task-manager', () => ({
   defineTask: (name: string, task: () => Promise<unknown>) => mockTasks.set(name, task),
 }));
 jest.mock('expo-background-task', () => ({ BackgroundTaskResult: { Success: 1, Failed: 2 } }));
-const mockPosted: { content: { title: string; body: string; data: { show: string } } }[] = [];
+type MockRequest = {
+  identifier?: string;
+  content: { title: string; body: string; data: { show: string } };
+};
+const mockPosted: MockRequest[] = [];
+// The permission as the user left it, and the one call to the system that fails, counted from 1.
+const mockSystem = { granted: true, calls: 0, failingCall: 0 };
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 3 },
   setNotificationChannelAsync: async () => null,
-  scheduleNotificationAsync: async (request: (typeof mockPosted)[number]) => {
+  getPermissionsAsync: async () => ({ granted: mockSystem.granted, canAskAgain: false }),
+  scheduleNotificationAsync: async (request: MockRequest) => {
+    if (++mockSystem.calls === mockSystem.failingCall) throw new Error('Notification not posted');
     mockPosted.push(request);
-    return `notice-${mockPosted.length}`;
+    return request.identifier ?? `notice-${mockPosted.length}`;
   },
 }));
 const mockOnWifi = { now: true };
@@ -36,8 +57,8 @@ jest.mock('../platform/system/connectivity', () => ({
 
 const server = siteClientServer();
 const hour = 60 * 60 * 1000;
-const show = (slug: string) =>
-  Show.fromJson({ title: `Show ${slug}`, thumbnail: null, url: `${server.base}/${slug}` });
+const show = (slug: string, title = `Show ${slug}`) =>
+  Show.fromJson({ title, thumbnail: null, url: `${server.base}/${slug}` });
 const pageListing = (slug: string, count: number): Route =>
   html(
     showPage({
@@ -50,6 +71,7 @@ const pageListing = (slug: string, count: number): Route =>
       })),
     }),
   );
+const seen = (slug: string, count: number) => showOpened([], show(slug).url!, count, 0)[0]!;
 
 async function keep(favorites: Show[], counts: EpisodeCount[], settings: object) {
   await AsyncStorage.setItem('Favorites', favoritesCodec.encode(favorites));
@@ -62,12 +84,33 @@ async function keep(favorites: Show[], counts: EpisodeCount[], settings: object)
 const storedCounts = async () =>
   episodeCountsCodec.decode(await AsyncStorage.getItem('_myEpisodeCounts'))!;
 const runTask = () => mockTasks.get('teaharbor-new-episodes')!();
+const told = () => mockPosted.map(({ content }) => [content.title, content.body]);
+// The next run, a day later, against the same pages.
+async function aDayLater() {
+  clock += 24 * hour;
+  mockPosted.length = 0;
+  await runTask();
+}
+
+// Three favourites seen at 3, 5 and 1 episodes, whose pages now list 5, 6 and 2.
+async function threeWithNews() {
+  await keep([show('a'), show('b'), show('c')], [seen('a', 3), seen('b', 5), seen('c', 1)], {
+    newEpisodeAlerts: true,
+  });
+  server.serve({
+    '/a': pageListing('a', 5),
+    '/b': pageListing('b', 6),
+    '/c': pageListing('c', 2),
+  });
+}
 
 let clock = Date.UTC(2026, 11, 1);
 beforeAll(() => defineNewEpisodeTask());
 beforeEach(async () => {
   await AsyncStorage.clear();
+  mockRefusedKeys.clear();
   mockPosted.length = 0;
+  Object.assign(mockSystem, { granted: true, calls: 0, failingCall: 0 });
   mockOnWifi.now = true;
   clock += 48 * hour;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
@@ -87,8 +130,7 @@ describe('the background look for new episodes', () => {
     expect(mockPosted).toEqual([]);
   });
 
-  it('tells once of each show that gained episodes, in the words of its mark', async () => {
-    const seen = (slug: string, count: number) => showOpened([], show(slug).url!, count, 0)[0]!;
+  it('tells once of each show that gained episodes, each show under a notice of its own', async () => {
     await keep([show('a'), show('b'), show('c')], [seen('a', 3), seen('b', 5), seen('c', 1)], {
       newEpisodeAlerts: true,
     });
@@ -98,13 +140,16 @@ describe('the background look for new episodes', () => {
       '/c': pageListing('c', 2),
     });
     await runTask();
-    expect(mockPosted.map(({ content }) => [content.title, content.body])).toEqual([
+    expect(told()).toEqual([
       ['Show a', '2 new episodes'],
       ['Show c', '1 new episode'],
     ]);
     expect(JSON.parse(mockPosted[0]!.content.data.show)).toEqual(show('a').toJson());
+    const [firstOfA, firstOfC] = mockPosted.map(({ identifier }) => identifier);
+    expect(firstOfA).not.toEqual(firstOfC);
 
-    // Asked again a day later, the same episodes are not told of twice; one more is.
+    // Asked again a day later, the same episodes are not told of twice; one more is, in the place of the
+    // notice still shown.
     clock += 24 * hour;
     mockPosted.length = 0;
     server.serve({
@@ -114,9 +159,58 @@ describe('the background look for new episodes', () => {
     });
     await runTask();
     expect(server.requests.sort()).toEqual(['/a', '/b', '/c']);
-    expect(mockPosted.map(({ content }) => [content.title, content.body])).toEqual([
-      ['Show a', '3 new episodes'],
+    expect(told()).toEqual([['Show a', '3 new episodes']]);
+    expect(mockPosted[0]!.identifier).toBe(firstOfA);
+  });
+
+  it('tells of a show its notice failed for at the next run, and of the others once', async () => {
+    await threeWithNews();
+    mockSystem.failingCall = 2;
+    await runTask();
+    expect(told()).toEqual([
+      ['Show a', '2 new episodes'],
+      ['Show c', '1 new episode'],
     ]);
+    await aDayLater();
+    expect(told()).toEqual([['Show b', '1 new episode']]);
+  });
+
+  it('tells nothing while the counts cannot be stored, and tells it once they can', async () => {
+    // The favourites screen's check found the new episodes already.
+    const found = showChecked([seen('a', 3)], show('a').url!, 5, 0);
+    await keep([show('a')], found, { newEpisodeAlerts: true });
+    server.serve({ '/a': pageListing('a', 5) });
+    mockRefusedKeys.add('_myEpisodeCounts');
+    await runTask();
+    expect(mockPosted).toEqual([]);
+
+    mockRefusedKeys.clear();
+    await aDayLater();
+    expect(told()).toEqual([['Show a', '2 new episodes']]);
+  });
+
+  it('counts nothing as told while notices are not allowed', async () => {
+    await threeWithNews();
+    mockSystem.granted = false;
+    await runTask();
+    expect(mockPosted).toEqual([]);
+    expect(await storedCounts()).toEqual(
+      ['a', 'b', 'c'].map((slug) =>
+        expect.objectContaining({ url: show(slug).url, checkedAt: clock }),
+      ),
+    );
+
+    mockSystem.granted = true;
+    await aDayLater();
+    expect(told()).toHaveLength(3);
+  });
+
+  it('shows a title without control or direction characters, and cut', async () => {
+    const title = `\u202eMoon\u0007 River\u2066${'!'.repeat(300)}`;
+    await keep([show('m', title)], [seen('m', 1)], { newEpisodeAlerts: true });
+    server.serve({ '/m': pageListing('m', 2) });
+    await runTask();
+    expect(told()).toEqual([[`Moon River${'!'.repeat(190)}`, '1 new episode']]);
   });
 
   it('asks at most 30 pages a run', async () => {
@@ -130,23 +224,26 @@ describe('the background look for new episodes', () => {
     expect(mockPosted).toEqual([]);
   });
 
-  it('ends by its deadline when the site hangs, posting nothing and keeping the counts', async () => {
+  it('ends its requests at its deadline when pages are still coming, keeping the counts', async () => {
     const many = Array.from({ length: 40 }, (_, i) => show(`s${i}`));
     const counts = many.map((favorite) => showOpened([], favorite.url!, 1, 0)[0]!);
     await keep(many, counts, { newEpisodeAlerts: true });
     server.serve(
-      Object.fromEntries(many.map((_, i) => [`/s${i}`, { stall: 'before-headers' } as Route])),
+      Object.fromEntries(
+        many.map((_, i) => [`/s${i}`, { stall: i % 2 ? 'mid-body' : 'before-headers' } as Route]),
+      ),
     );
-    const posted: unknown[] = [];
-    const outcome = await runNewEpisodeCheck({
-      store: preferences,
-      notify: async (notices) => void posted.push(...notices),
-      isOnWifi: async () => true,
-      deadlineMs: 300,
+    const realFetch = globalThis.fetch;
+    const requests: AbortSignal[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      requests.push(init!.signal!);
+      return realFetch(input, init);
     });
+    const outcome = await runNewEpisodeLook({ deadlineMs: 300 });
     expect(outcome).toEqual({ kind: 'checked', asked: 0, posted: 0 });
-    expect(posted).toEqual([]);
-    expect(server.requests.length).toBeLessThanOrEqual(3);
+    expect(requests.length).toBeGreaterThan(0);
+    expect(requests.every((signal) => signal.aborted)).toBe(true);
+    expect(mockPosted).toEqual([]);
     expect(await storedCounts()).toEqual(counts);
   });
 

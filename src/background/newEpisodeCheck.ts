@@ -11,11 +11,11 @@ import {
   showChecked,
   showFailed,
   toAnnounce,
-  type Announcement,
   type EpisodeCount,
 } from '../personalLists/episodeCounts';
 import { favoritesCodec } from '../personalLists/lists';
 import { storedList } from '../personalLists/storedList';
+import type { PostOutcome } from '../platform/notifications/noticeTypes';
 import type { PreferenceStore } from '../platform/store/preferences';
 import { API } from '../Services/API';
 import { catalogue } from '../settings';
@@ -29,8 +29,9 @@ export type NewEpisodeNotice = { show: Show; newEpisodes: number };
 
 export type CheckRun = {
   store: PreferenceStore;
-  // Posts the notices; rejects when they could not be posted, so they are told of again next time.
-  notify: (notices: readonly NewEpisodeNotice[]) => Promise<void>;
+  // Posts one show's notice: 'not allowed' when the user took the permission away, rejects when posting
+  // failed. A notice posted again for the same show replaces the one shown.
+  notify: (notice: NewEpisodeNotice) => Promise<PostOutcome>;
   isOnWifi: () => Promise<boolean>;
   now?: () => number;
   deadlineMs?: number;
@@ -40,6 +41,7 @@ export type CheckOutcome =
   | { kind: 'off' }
   | { kind: 'waiting for Wi-Fi' }
   | { kind: 'unreadable' }
+  | { kind: 'not stored'; asked: number }
   | { kind: 'checked'; asked: number; posted: number };
 
 export async function runNewEpisodeCheck({
@@ -65,59 +67,61 @@ export async function runNewEpisodeCheck({
   const byUrl = new Map(favorites.map((show) => [show.url, show]));
   const due = dueForCheck(favorites, known, now(), { limit: pagesPerRun });
   const results: [string, number | undefined][] = [];
+  // The deadline ends the requests still open; the pages they would bring are for the next run.
   const stop = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<void>((resolve) => {
-    timer = setTimeout(() => {
-      stop.abort();
-      resolve();
-    }, deadlineMs);
-  });
+  const timer = setTimeout(() => stop.abort(), deadlineMs);
+  const stopped = new Promise<void>((resolve) =>
+    stop.signal.addEventListener('abort', () => resolve()),
+  );
   try {
     await Promise.race([
       checkShows(
         due,
-        (url) => API.countShowEpisodes(byUrl.get(url)!),
+        (url, signal) => API.countShowEpisodes(byUrl.get(url)!, signal),
         () => Promise.resolve(),
-        (url, listed) => {
-          // A page that comes after the deadline is for the next run.
-          if (!stop.signal.aborted) results.push([url, listed]);
-        },
+        (url, listed) => results.push([url, listed]),
         checksAtOnce,
         stop.signal,
       ),
-      deadline,
+      stopped,
     ]);
   } finally {
     clearTimeout(timer);
     stop.abort();
   }
 
-  const recorded = await counts.change((list) =>
-    results.reduce<EpisodeCount[]>(
-      (changed, [url, listed]) =>
-        listed === undefined
-          ? showFailed(changed, url, now())
-          : showChecked(changed, url, listed, now()),
-      [...list],
-    ),
+  const recorded = await counts.change(
+    (list) =>
+      results.reduce<EpisodeCount[]>(
+        (changed, [url, listed]) =>
+          listed === undefined
+            ? showFailed(changed, url, now())
+            : showChecked(changed, url, listed, now()),
+        [...list],
+      ),
+    // The app's own work: a count it could not store is no change of the user's to tell them of.
+    { reported: false },
   );
-  const checked = recorded.stored ? recorded.list : counts.shown();
-  const news: Announcement[] = toAnnounce(favorites, checked);
+  // A notice is told only of what is stored: counts that could not be kept would tell it at every run.
+  if (!recorded.stored) return { kind: 'not stored', asked: results.length };
   let posted = 0;
-  if (news.length > 0) {
-    const notices = news.flatMap(({ url, newEpisodes }) => {
-      const show = favorites.find((favorite) => catalogue.sameAddress(favorite.url, url));
-      return show ? [{ show, newEpisodes }] : [];
-    });
+  for (const news of toAnnounce(favorites, recorded.list)) {
+    const show = favorites.find((favorite) => catalogue.sameAddress(favorite.url, news.url));
+    if (!show) continue;
+    let outcome: PostOutcome;
     try {
-      await notify(notices);
-      posted = notices.length;
-      await counts.change((list) => announced(list, news));
+      outcome = await notify({ show, newEpisodes: news.newEpisodes });
     } catch {
-      // Not told: the next run tells of them.
+      // Not told: the next run tells of it.
+      continue;
     }
+    // Without the permission nothing was shown, so nothing counts as told.
+    if (outcome === 'not allowed') break;
+    posted++;
+    // Each show is marked told once its own notice is up; one that could not be marked would be told
+    // again, so nothing more is posted.
+    const marked = await counts.change((list) => announced(list, [news]), { reported: false });
+    if (!marked.stored) break;
   }
-  await counts.saved();
   return { kind: 'checked', asked: results.length, posted };
 }

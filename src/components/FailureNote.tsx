@@ -46,17 +46,23 @@ export function FailureNote({ problem, onRetry, pageUrl, onSettings, inline = fa
 }
 
 // The loading indicator where a screen waits for its page, and under it, once the request has failed,
-// what went wrong.
+// what went wrong. The indicator turns while a request is on its way (`isTrying`, for a try after a
+// failure), and stays where it is when the note comes: the note takes the room below it.
 export function WaitingForPage({
   problem,
+  isTrying = false,
   ...note
 }: Omit<Props, 'problem' | 'inline'> & {
   problem: PageProblem | undefined;
+  isTrying?: boolean;
 }) {
   return (
-    <View style={styles.waiting}>
-      <View style={styles.indicator}>{Constant.buildLoading()}</View>
-      {problem && <FailureNote problem={problem} {...note} />}
+    <View style={styles.waiting} testID="waiting-for-page">
+      <View style={styles.aroundIndicator} />
+      <View style={styles.indicator}>{Constant.buildLoading(!problem || isTrying)}</View>
+      <View style={styles.aroundIndicator}>
+        {problem && <FailureNote problem={problem} {...note} />}
+      </View>
     </View>
   );
 }
@@ -74,7 +80,8 @@ export function NoteButton({ label, onPress }: { label: string; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, justifyContent: 'center' },
+  waiting: { flex: 1 },
+  aroundIndicator: { flex: 1 },
   indicator: { height: 56 },
   note: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 8 },
   inline: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingVertical: 0 },

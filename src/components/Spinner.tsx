@@ -6,10 +6,20 @@ import { useNativeDriver } from '../platform/display/animation';
 const size = 36;
 
 // A circular indicator with a 4-unit stroke, centred in the space it is given. Screen readers hear
-// "Loading".
-export function Spinner({ color, testID = 'loading' }: { color: string; testID?: string }) {
+// "Loading", or "Loading stopped" once it stands still: a turning one would say the app is still
+// trying when it is not.
+export function Spinner({
+  color,
+  testID = 'loading',
+  isTurning = true,
+}: {
+  color: string;
+  testID?: string;
+  isTurning?: boolean;
+}) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (!isTurning) return;
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -23,7 +33,7 @@ export function Spinner({ color, testID = 'loading' }: { color: string; testID?:
     );
     loop.start();
     return () => loop.stop();
-  }, [turn]);
+  }, [turn, isTurning]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View
@@ -31,7 +41,8 @@ export function Spinner({ color, testID = 'loading' }: { color: string; testID?:
       testID={testID}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={isTurning ? 'Loading' : 'Loading stopped'}
+      aria-busy={isTurning}
     >
       <Animated.View
         style={[

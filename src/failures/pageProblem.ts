@@ -17,6 +17,8 @@ export function problemText(problem: PageProblem): string {
       return 'This page of the catalogue could not be read: the site may have changed';
     case 'moved':
       return `The catalogue now answers at ${originOf(problem.to) ?? problem.to}`;
+    case 'loop':
+      return 'The catalogue sends this page round in circles';
   }
 }
 
@@ -30,8 +32,7 @@ export function originOf(url: string): string | undefined {
   }
 }
 
-// A page that arrived and could not be read, or a catalogue that answers elsewhere, fails the same way
-// each time: only the user's RETRY asks again, and they are offered the page in the browser and the
-// settings.
+// A page that arrived and could not be read, a catalogue that answers elsewhere, or one that redirects
+// without end, fails the same way each time: only the user's RETRY asks again.
 export const retriesByItself = (problem: PageProblem): boolean =>
-  problem.kind !== 'unreadable' && problem.kind !== 'moved';
+  problem.kind !== 'unreadable' && problem.kind !== 'moved' && problem.kind !== 'loop';

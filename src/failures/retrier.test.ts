@@ -58,18 +58,44 @@ describe('tries after a failed first request', () => {
     expect(tries).toEqual([1_000, 5_000]);
   });
 
-  it.each<PageProblem>([{ kind: 'unreadable' }, { kind: 'moved', to: 'https://new.example/' }])(
-    'never go out by themselves for a page that fails the same way each time: %j',
-    (problem) => {
-      const { clock, tries, retrier } = failingScreen(problem);
-      retrier.reconnected();
-      clock.advance(120_000);
-      expect(tries).toEqual([]);
-      retrier.retryNow();
-      expect(tries).toEqual([120_000]);
-      expect(clock.pending()).toBe(0);
-    },
-  );
+  it.each<PageProblem>([
+    { kind: 'unreadable' },
+    { kind: 'moved', to: 'https://new.example/' },
+    { kind: 'loop' },
+  ])('never go out by themselves for a page that fails the same way each time: %j', (problem) => {
+    const { clock, tries, retrier } = failingScreen(problem);
+    retrier.reconnected();
+    clock.advance(120_000);
+    expect(tries).toEqual([]);
+    retrier.retryNow();
+    expect(tries).toEqual([120_000]);
+    expect(clock.pending()).toBe(0);
+  });
+
+  it('wait while the app is in the background, and go on when it is back', () => {
+    const { clock, tries, retrier } = failingScreen();
+    retrier.setInForeground(false);
+    retrier.reconnected();
+    clock.advance(60_000);
+    expect(tries).toEqual([]);
+    retrier.setInForeground(true);
+    clock.advance(2_000);
+    expect(tries).toEqual([62_000]);
+  });
+
+  it('are one for reconnects that come while a try is on its way', () => {
+    const clock = manualTimer();
+    const tries: number[] = [];
+    const retrier = createRetrier(() => tries.push(clock.now()), clock.timer);
+    retrier.failed(noConnection);
+    clock.advance(1_000);
+    for (let i = 0; i < 10; i++) retrier.reconnected();
+    expect(tries).toEqual([1_000]);
+    // Its failure counts once: the next try keeps to the second step of the schedule.
+    retrier.failed(noConnection);
+    clock.advance(4_000);
+    expect(tries).toEqual([1_000, 5_000]);
+  });
 
   it('end when the screen goes', () => {
     const { clock, tries, retrier } = failingScreen();

@@ -15,6 +15,8 @@ export type Retrier = {
   succeeded(): void;
   // Nothing is tried for a screen that is not in front; back in front, the schedule goes on.
   setInFront(inFront: boolean): void;
+  // Nor while the app is in the background.
+  setInForeground(inForeground: boolean): void;
   // The phone's connection came back: a try at once, for a failure the connection may have caused.
   reconnected(): void;
   // The user's RETRY.
@@ -22,13 +24,26 @@ export type Retrier = {
   stop(): void;
 };
 
-export function createRetrier<Handle>(retry: () => void, timer: Timer<Handle>): Retrier {
+// `onTrying` hears when a try goes out and when its outcome is in.
+export function createRetrier<Handle>(
+  retry: () => void,
+  timer: Timer<Handle>,
+  onTrying: (isTrying: boolean) => void = () => {},
+): Retrier {
   let problem: PageProblem | undefined;
   let tries = 0;
   let inFront = true;
+  let inForeground = true;
   let pending: { handle: Handle } | undefined;
   let isStopped = false;
+  // A try is on its way: a connection that comes back meanwhile has nothing to add.
+  let isTrying = false;
 
+  const setTrying = (next: boolean) => {
+    if (next === isTrying) return;
+    isTrying = next;
+    onTrying(next);
+  };
   const cancel = () => {
     if (pending) timer.cancel(pending.handle);
     pending = undefined;
@@ -36,10 +51,13 @@ export function createRetrier<Handle>(retry: () => void, timer: Timer<Handle>): 
   const tryAgain = () => {
     cancel();
     tries++;
+    setTrying(true);
     retry();
   };
+  const triesByItself = () =>
+    !isStopped && !isTrying && inFront && inForeground && !!problem && retriesByItself(problem);
   const schedule = () => {
-    if (isStopped || pending || !problem || !inFront || !retriesByItself(problem)) return;
+    if (pending || !triesByItself()) return;
     pending = {
       handle: timer.start(() => {
         pending = undefined;
@@ -47,25 +65,34 @@ export function createRetrier<Handle>(retry: () => void, timer: Timer<Handle>): 
       }, retryDelayMs(tries)),
     };
   };
+  const setShown = (shown: boolean) => {
+    if (shown) schedule();
+    else cancel();
+  };
 
   return {
     failed(next) {
       problem = next;
+      setTrying(false);
       cancel();
       schedule();
     },
     succeeded() {
       problem = undefined;
       tries = 0;
+      setTrying(false);
       cancel();
     },
     setInFront(next) {
       inFront = next;
-      if (inFront) schedule();
-      else cancel();
+      setShown(inFront && inForeground);
+    },
+    setInForeground(next) {
+      inForeground = next;
+      setShown(inFront && inForeground);
     },
     reconnected() {
-      if (!isStopped && problem && inFront && retriesByItself(problem)) tryAgain();
+      if (triesByItself()) tryAgain();
     },
     retryNow() {
       if (!isStopped) tryAgain();

@@ -37,7 +37,7 @@ export function useListingPages(
   const [listing, setListing] = useState<Listing<Show>>(() => createListing<Show>().listing);
   const [firstPageProblem, setFirstPageProblem] = useState<PageProblem>();
   const [furtherPageProblem, setFurtherPageProblem] = useState<PageProblem>();
-  const { retrier, attempt } = useRetrier();
+  const { retrier, attempt, isTrying } = useRetrier();
   // Scroll events come faster than redraws: the paging rules read the latest state from here.
   const current = useRef(listing);
   const isMounted = useRef(true);
@@ -107,6 +107,8 @@ export function useListingPages(
     // The listing as the latest update left it, for scroll events that come between redraws.
     latest: current,
     firstPageProblem,
+    // A try for page 1 is on its way, after it failed.
+    isRetryingFirstPage: isTrying,
     furtherPageProblem,
     // A scroll position: at the very end, the next page.
     arriveAt: (offset: number, maxExtent: number, pixelRatio: number) =>

@@ -211,11 +211,12 @@ export function dueForCheck(
 // page's count as it comes, or undefined for a page that failed or is absent.
 export async function checkShows(
   urls: readonly string[],
-  countEpisodes: (url: string) => Promise<number | undefined>,
+  countEpisodes: (url: string, stop?: AbortSignal) => Promise<number | undefined>,
   untilUserIdle: () => Promise<void>,
   onChecked: (url: string, listed: number | undefined) => void,
   atOnce = checksAtOnce,
-  // Once aborted, no further page is asked for.
+  // Once aborted, no further page is asked for, and requests still open end (`countEpisodes` is given
+  // the signal) without a word: an aborted request is no failure of the page.
   stop?: AbortSignal,
 ): Promise<void> {
   const queue = [...urls];
@@ -223,7 +224,10 @@ export async function checkShows(
   const worker = async () => {
     for (let url = next(); url !== undefined; url = next()) {
       await untilUserIdle();
-      onChecked(url, await countEpisodes(url).catch(() => undefined));
+      if (stop?.aborted) return;
+      const listed = await countEpisodes(url, stop).catch(() => undefined);
+      if (stop?.aborted) return;
+      onChecked(url, listed);
     }
   };
   await Promise.all(Array.from({ length: Math.min(atOnce, queue.length) }, worker));

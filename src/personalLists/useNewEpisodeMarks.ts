@@ -54,7 +54,8 @@ async function runCheck(favorites: readonly Show[], whateverTheWait: boolean): P
         listed === undefined
           ? showFailed(list, url, Date.now())
           : showChecked(list, url, listed, Date.now());
-      void counts.change(record);
+      // The app's own work: a count it could not store is no change of the user's to tell them of.
+      void counts.change(record, { reported: false });
     },
   );
   await counts.saved();

@@ -40,7 +40,8 @@ describe('the trusted list', () => {
   it.each([
     ['the default, from the catalogue address', undefined, 'https://catalogue.example:8443'],
     ['the build setting', ' a.example/play/ , b.example,c.example/play ', 'http://127.0.0.1:8088'],
-    ["the shared cases' own list", cases.trusted.join(','), 'http://127.0.0.1:8088'],
+    // Its first three; the rest are the cases' catalogues' own entries.
+    ["the shared cases' own list", cases.trusted.slice(0, 3).join(','), 'http://127.0.0.1:8088'],
   ])('%s has the three shapes in order', (_name, configured, catalogueUrl) => {
     const entries = trustedPlayersSetting(configured, catalogueUrl);
     expect(entries).toHaveLength(3);
@@ -55,6 +56,8 @@ describe('the trusted list', () => {
     ['HTTP://catalogue.example:80', 'catalogue.example/play/'],
     ['https://catalogue.example:80', 'catalogue.example:80/play/'],
     ['http://catalogue.example:0443/x', 'catalogue.example:443/play/'],
+    ['http://[::1]:8088', '[::1]:8088/play/'],
+    ['https://[2001:db8::1]', '[2001:db8::1]/play/'],
     ['not an address', 'localhost/play/'],
   ])(
     "trusts the catalogue's own player pages by default, on its port: %s",

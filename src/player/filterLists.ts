@@ -29,10 +29,11 @@ export function trustedPlayersSetting(
 
 const defaultPorts: Readonly<Record<string, number>> = { http: 80, https: 443 };
 
-// "host" or "host:port" of the catalogue's address, the port left out when it is the scheme's default.
+// "host" or "host:port" of the catalogue's address, the port left out when it is the scheme's default;
+// an IPv6 host keeps its brackets, as the rules read it.
 function catalogueAuthority(catalogueUrl: string): string {
   const [, scheme, host, port] =
-    /^([a-z][a-z0-9+.-]*):\/\/([^/:?#]+)(?::(\d+))?/i.exec(catalogueUrl) ?? [];
+    /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]/?#]*\]|[^/:?#]+)(?::(\d+))?/i.exec(catalogueUrl) ?? [];
   if (scheme === undefined || host === undefined) return 'localhost';
   if (port === undefined || Number(port) === defaultPorts[scheme.toLowerCase()]) return host;
   return `${host}:${Number(port)}`;

@@ -1,3 +1,5 @@
+import cases from '../../modules/player-web-view/rules-cases.json';
+import { trustedPlayersSetting } from '../player/filterLists';
 import { catalogueKey, isOnHost, onAddressInUse, readCatalogueAddress } from './catalogueAddress';
 
 describe('a typed catalogue address', () => {
@@ -17,7 +19,6 @@ describe('a typed catalogue address', () => {
   it.each([
     ['', /Type the catalogue's address/],
     ['   ', /Type the catalogue's address/],
-    ['tea.example', /not an address/],
     ['https://tea example', /no spaces/],
     ['https://tea.example/ ', undefined],
     ['ftp://tea.example', /Only http and https/],
@@ -33,6 +34,13 @@ describe('a typed catalogue address', () => {
     ['https://user:secret@tea.example', /user name/],
     ['https://tea.example:99999', /not an address/],
     ['https://tea..example%', /not an address/],
+    ['https://tea.example\\evil', /back-slash/],
+    ['https://tea.example:0', /Port 0/],
+    ['https://tea_shop.example', /letters a to z, digits, hyphens and dots/],
+    ['https://-tea.example', /letters a to z, digits, hyphens and dots/],
+    [`https://${'a'.repeat(64)}.example`, /letters a to z, digits, hyphens and dots/],
+    ['https://tée.example', /xn-- form/],
+    ['https://tea..example', /letters a to z, digits, hyphens and dots/],
   ])('%j is refused, saying why', (typed, reason) => {
     const reading = readCatalogueAddress(typed);
     if (reason === undefined) {
@@ -44,6 +52,48 @@ describe('a typed catalogue address', () => {
     expect('refusal' in reading && reading.refusal).toMatch(
       /https:\/\/host or https:\/\/host:port/,
     );
+  });
+});
+
+describe('a typed address the user most likely meant otherwise', () => {
+  it.each([
+    ['localhost:8088', 'http://localhost:8088', /needs http:\/\/ or https:\/\//],
+    ['127.0.0.1:9302', 'http://127.0.0.1:9302', /needs http:\/\/ or https:\/\//],
+    ['[::1]:8088', 'http://[::1]:8088', /needs http:\/\/ or https:\/\//],
+    ['player.localhost:8088/', 'http://player.localhost:8088', /needs http:\/\/ or https:\/\//],
+    ['tea.example', 'https://tea.example', /needs http:\/\/ or https:\/\//],
+    ['https://tea.example.', 'https://tea.example', /ends in a dot/],
+    ['HTTP://Tea.Example.:8088/', 'http://tea.example:8088', /ends in a dot/],
+  ])('%j is refused, offering %s', (typed, suggestion, reason) => {
+    expect(readCatalogueAddress(typed)).toEqual({
+      refusal: expect.stringMatching(reason),
+      suggestion,
+    });
+  });
+
+  it('refuses an address over 200 characters without repeating it', () => {
+    const typed = `https://${'tea.'.repeat(60)}example`;
+    const reading = readCatalogueAddress(typed);
+    expect(reading).toEqual({ refusal: expect.stringMatching(/longer than 200 characters/) });
+    expect(JSON.stringify(reading)).not.toContain('tea.tea');
+  });
+});
+
+// JUnit judges the navigations of the shared cases against their trusted list; here, that the entry the
+// app makes for a catalogue is on that list, and that an address whose player pages the rules refuse is
+// refused in Settings.
+describe("a catalogue address and the player's rules", () => {
+  it.each(cases.catalogues)('$why', ({ typed, entry }) => {
+    const reading = readCatalogueAddress(typed);
+    const origin = 'address' in reading ? reading.address : typed;
+    const page = cases.navigations.find(({ url }) => url.startsWith(`${origin}/play/`));
+    expect(page?.trusted).toBe(entry !== null);
+    if (entry === null) {
+      expect(reading).toHaveProperty('refusal');
+      return;
+    }
+    expect(trustedPlayersSetting(undefined, origin)[0]).toBe(entry);
+    expect(cases.trusted).toContain(entry);
   });
 });
 

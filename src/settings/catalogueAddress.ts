@@ -3,16 +3,57 @@
 // catalogue is the same show on the new one, so lists compare such addresses by their part after the
 // origin, and requests go to the address in use.
 
-export type AddressReading = { address: string } | { refusal: string };
+// A refusal may come with the address the user most likely meant, for the field to take.
+export type AddressReading = { address: string } | { refusal: string; suggestion?: string };
 
 const shape = 'Type it as https://host or https://host:port';
+// Long enough for any real site; a refusal never repeats the text, and what CHECK says repeats it.
+const longest = 200;
+const hostLabel = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
+const ipv6Literal = /^\[[0-9a-f:.]+\]$/;
+
+// The host syntax the player's rules (PlayerRules.kt) read its trusted entries with: a host they would
+// refuse would leave the catalogue's own player pages untrusted.
+function isHostName(host: string): boolean {
+  if (ipv6Literal.test(host)) return true;
+  return (
+    host.length <= 253 &&
+    host.split('.').every((label) => label.length <= 63 && hostLabel.test(label))
+  );
+}
+
+// `host[:port]` typed without its scheme: local hosts are served over http, the rest over https.
+function withScheme(typed: string): string | undefined {
+  const host = /^[^:/?#]*/.exec(typed)![0].toLowerCase();
+  const local =
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^[\d.]+$/.test(host) ||
+    typed.startsWith('[');
+  const reading = readCatalogueAddress(`${local ? 'http' : 'https'}://${typed}`);
+  return 'address' in reading ? reading.address : undefined;
+}
 
 // `scheme://host[:port]`, http or https, a trailing slash dropped; the same origin as the URL standard
 // writes it (host in lower case, a default port left out). White space around the text is a paste's.
 export function readCatalogueAddress(text: string): AddressReading {
   const typed = text.trim();
   if (typed === '') return { refusal: `Type the catalogue's address. ${shape}.` };
+  if (typed.length > longest) {
+    return { refusal: `The address is longer than ${longest} characters. ${shape}.` };
+  }
   if (/\s/.test(typed)) return { refusal: `An address has no spaces. ${shape}.` };
+  // URL parsers read a back-slash as a slash: `https://tea.example\evil` would be tea.example.
+  if (typed.includes('\\')) return { refusal: `An address has no back-slash (\\). ${shape}.` };
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(typed)) {
+    const suggestion = withScheme(typed);
+    if (suggestion !== undefined) {
+      return {
+        refusal: `The address needs http:// or https:// before the host. ${shape}.`,
+        suggestion,
+      };
+    }
+  }
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(typed)?.[1]?.toLowerCase();
   if (scheme === undefined) return { refusal: `This is not an address. ${shape}.` };
   if (scheme !== 'http' && scheme !== 'https') {
@@ -32,13 +73,28 @@ export function readCatalogueAddress(text: string): AddressReading {
       refusal: `Only the site's own address can be used, with no path, query or #. ${shape}.`,
     };
   }
+  const hostSyntax = `A host has only letters a to z, digits, hyphens and dots (an international name in its xn-- form). ${shape}.`;
+  // Android's URL keeps such a host as typed, the browser's turns it into its xn-- form: refused on both.
+  if (/[^\x21-\x7e]/.test(authority)) return { refusal: hostSyntax };
   let url: URL;
   try {
     url = new URL(`${scheme}://${authority}/`);
   } catch {
     return { refusal: `This is not an address. ${shape}.` };
   }
-  if (url.hostname === '') return { refusal: `The address has no host. ${shape}.` };
+  const { hostname, port } = url;
+  if (hostname === '') return { refusal: `The address has no host. ${shape}.` };
+  if (port === '0') return { refusal: `Port 0 cannot be used. ${shape}.` };
+  if (hostname.endsWith('.')) {
+    const without = readCatalogueAddress(
+      `${scheme}://${hostname.slice(0, -1)}${port && `:${port}`}`,
+    );
+    return {
+      refusal: `The host ends in a dot. ${shape}.`,
+      ...('address' in without && { suggestion: without.address }),
+    };
+  }
+  if (!isHostName(hostname)) return { refusal: hostSyntax };
   return { address: url.origin };
 }
 

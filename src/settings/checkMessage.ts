@@ -1,16 +1,19 @@
 import type { CatalogueCheck } from '../Services/API';
 import { readCatalogueAddress } from './catalogueAddress';
 
-// What CHECK tells the user of an address, in words; and, when the site answered from another host,
-// that host's address to put in the field instead.
+// What CHECK tells the user of an address, in words; whether the catalogue was read there (else SAVE
+// asks before it uses the address); and, when the site answered from another host, that host's address
+// to put in the field instead.
 export function checkMessage(
   address: string,
   outcome: CatalogueCheck,
-): { text: string; offer?: string } {
+): { text: string; read?: true; offer?: string } {
   switch (outcome.kind) {
     case 'read':
+      // A page of the catalogue's shape that lists no show is not a catalogue to move to.
       return {
         text: `Read ${outcome.count} show${outcome.count === 1 ? '' : 's'} from ${address}`,
+        ...(outcome.count > 0 ? { read: true as const } : {}),
       };
     case 'status':
       return { text: `${address} answered with an error (${outcome.status})` };
@@ -18,6 +21,8 @@ export function checkMessage(
       return { text: `${address} did not answer in time` };
     case 'connection':
       return { text: `No connection to ${address}` };
+    case 'loop':
+      return { text: `${address} sends its pages round in circles` };
     case 'unreadable':
       return {
         text: `The page from ${address} could not be read: it may not be the catalogue, or the site has changed`,

@@ -36,7 +36,7 @@ describe("the sample site's faults, as a screen tells them", () => {
     ['long-title', '', { shows: 36 }],
     ['status', '&status=503', { status: 503 }],
     ['reset', '', { kind: 'connection' }],
-    ['loop', '', { kind: 'connection' }],
+    ['loop', '', { kind: 'loop' }],
     ['garbage', '', { kind: 'unreadable' }],
     ['hang', '', { kind: 'timeout' }],
   ])('%s%s', async (kind, extra, expected) => {

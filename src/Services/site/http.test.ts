@@ -86,3 +86,33 @@ describe('a page request the web build started before the app ran', () => {
     expect(server.requests).toEqual([firstPage]);
   });
 });
+
+describe('a redirect', () => {
+  const server = new LocalServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('back to http, after an upgrade to https on the same host, is a move and not followed', async () => {
+    // The local server speaks no TLS: its https address reaches it over plain http, as a TLS front
+    // would hand the request on.
+    const nodeFetch = globalThis.fetch;
+    const secure = server.base.replace('http:', 'https:');
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        nodeFetch(String(input).replace(secure, server.base), init),
+      );
+    server.serve({
+      '/old': redirect(301, `${secure}/tide`),
+      '/tide': redirect(302, `${server.base}/tide/plain`),
+      '/tide/plain': html('<p>in the clear</p>'),
+    });
+
+    const refusal = getPage(`${server.base}/old`, limits);
+
+    await expect(refusal).rejects.toBeInstanceOf(MovedError);
+    await expect(refusal).rejects.toMatchObject({ to: `${server.base}/tide/plain` });
+    expect(server.requests).toEqual(['/old', '/tide']);
+  });
+});

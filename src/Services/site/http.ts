@@ -3,9 +3,10 @@ import { fetchMode } from './fetchMode';
 
 export const maxRedirects = 5;
 
+// Redirect after redirect: past the five the app follows, or past the browser's own limit.
 export class TooManyRedirectsError extends Error {
   constructor(url: string) {
-    super(`More than ${maxRedirects} redirects, last to ${url}`);
+    super(`Too many redirects, the last to ${url}`);
     this.name = 'TooManyRedirectsError';
   }
 }
@@ -29,7 +30,8 @@ export class MovedError extends Error {
   }
 }
 
-// A redirect is followed on the same host, and from http to https there.
+// A redirect is followed on the same host, and from http to https there, never back: that would read
+// the page in the clear.
 function staysOnHost(from: string, to: string): boolean {
   const [source, target] = [new URL(from), new URL(to)];
   return (
@@ -65,9 +67,25 @@ export class BodyTooLargeError extends Error {
 // web build's page started before the app ran is taken instead, under the same rules.
 export async function getPage(
   url: string,
-  { timeLimitMs, maxBytes }: { timeLimitMs: number; maxBytes: number },
+  {
+    timeLimitMs,
+    maxBytes,
+    signal,
+    askOnce = false,
+  }: {
+    timeLimitMs: number;
+    maxBytes: number;
+    signal?: AbortSignal;
+    // One request and no more, even to tell a redirect loop from a lost connection (the switch, read
+    // once per launch).
+    askOnce?: boolean;
+  },
 ): Promise<FetchedPage> {
   const abort = new AbortController();
+  // The caller may end the request too (the background look at its deadline).
+  const callerAborted = () => abort.abort();
+  if (signal?.aborted) abort.abort();
+  signal?.addEventListener('abort', callerAborted);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -80,10 +98,11 @@ export async function getPage(
     const started = takeStartedPage(url, timeLimitMs);
     const answer = started
       ? fromStarted(url, started, maxBytes, abort.signal)
-      : followRedirects(url, maxBytes, abort.signal);
+      : followRedirects(url, maxBytes, abort.signal, askOnce);
     return await Promise.race([answer, deadline]);
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', callerAborted);
   }
 }
 
@@ -124,10 +143,11 @@ async function followRedirects(
   url: string,
   maxBytes: number,
   signal: AbortSignal,
+  askOnce = false,
 ): Promise<FetchedPage> {
   let address = url;
   for (let redirects = 0; ; redirects++) {
-    const response = await globalThis.fetch(address, { ...fetchMode, signal });
+    const response = await fetchFollowed(address, signal, askOnce);
     // A browser follows redirects itself: where it ended is the response's own address.
     if (response.url && !staysOnHost(url, response.url)) {
       await response.body?.cancel();
@@ -137,12 +157,39 @@ async function followRedirects(
     if (redirectStatuses.has(response.status) && location !== null) {
       if (redirects === maxRedirects) throw new TooManyRedirectsError(address);
       await response.body?.cancel();
-      address = new URL(location, address).href;
-      if (!staysOnHost(url, address)) throw new MovedError(url, address);
+      // Judged against the hop that sent it: an upgrade to https is not undone by a later hop.
+      const next = new URL(location, address).href;
+      if (!staysOnHost(address, next)) throw new MovedError(url, next);
+      address = next;
       continue;
     }
     const bytes = await readBody(response, address, maxBytes);
     return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+  }
+}
+
+// A browser that gives up on a chain of redirects says no more than a lost connection would. Asked
+// again without following, an address that answers with a redirect tells the two apart.
+async function fetchFollowed(
+  address: string,
+  signal: AbortSignal,
+  askOnce: boolean,
+): Promise<Response> {
+  try {
+    return await globalThis.fetch(address, { ...fetchMode, signal });
+  } catch (error) {
+    if (fetchMode.redirect !== 'follow' || signal.aborted || askOnce) throw error;
+    const redirects = await globalThis
+      .fetch(address, { ...fetchMode, redirect: 'manual', signal })
+      .then(
+        async (probe) => {
+          await probe.body?.cancel();
+          return probe.type === 'opaqueredirect' || redirectStatuses.has(probe.status);
+        },
+        () => false,
+      );
+    if (redirects) throw new TooManyRedirectsError(address);
+    throw error;
   }
 }
 

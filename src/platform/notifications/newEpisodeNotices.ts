@@ -2,7 +2,7 @@
 // silence in the phone's settings, the permission Android 13 asks for, and the taps that open a show.
 import * as Notifications from 'expo-notifications';
 
-import type { NoticeContent } from './noticeTypes';
+import type { NoticeContent, PostOutcome } from './noticeTypes';
 
 export const noticesAvailable = true;
 export const noticeChannel = { id: 'new-episodes', name: 'New episodes' } as const;
@@ -24,14 +24,17 @@ export async function mayNotify(): Promise<boolean> {
   return (await Notifications.requestPermissionsAsync()).granted;
 }
 
-export async function postNotices(notices: readonly NoticeContent[]): Promise<void> {
+// Android drops a notice posted without the permission and says nothing, so the permission is asked
+// first: a notice that was not shown must not count as told. Rejects when posting fails.
+export async function postNotice(notice: NoticeContent): Promise<PostOutcome> {
   await channelReady();
-  for (const notice of notices) {
-    await Notifications.scheduleNotificationAsync({
-      content: { title: notice.title, body: notice.body, data: { show: notice.show } },
-      trigger: { channelId: noticeChannel.id },
-    });
-  }
+  if (!(await Notifications.getPermissionsAsync()).granted) return 'not allowed';
+  await Notifications.scheduleNotificationAsync({
+    identifier: notice.id,
+    content: { title: notice.title, body: notice.body, data: { show: notice.show } },
+    trigger: { channelId: noticeChannel.id },
+  });
+  return 'posted';
 }
 
 const showOf = (response: Notifications.NotificationResponse | null): string | undefined => {
@@ -39,20 +42,34 @@ const showOf = (response: Notifications.NotificationResponse | null): string | u
   return typeof show === 'string' ? show : undefined;
 };
 
-// Hands over the show of each notice the user taps: the one that started the app, then any later one.
+// The SDK keeps the last tap until told to forget it, and the home page asks for it each time it is
+// drawn anew (RESET, SAVE, BACK TO HOME): a tap already handled in this process is passed over.
+const handled = new Set<string>();
+const tapOf = ({ notification }: Notifications.NotificationResponse) =>
+  `${notification.request.identifier} ${notification.date}`;
+
+function handleOnce(
+  response: Notifications.NotificationResponse | null,
+  open: (show: string) => void,
+): void {
+  if (!response || handled.has(tapOf(response))) return;
+  handled.add(tapOf(response));
+  void Notifications.clearLastNotificationResponseAsync().catch(() => {});
+  const show = showOf(response);
+  if (show !== undefined) open(show);
+}
+
+// Hands over the show of each notice the user taps, once: the one that started the app, then any later
+// one.
 export function onNoticeOpened(open: (show: string) => void): () => void {
   let isListening = true;
-  void Notifications.getLastNotificationResponseAsync().then((response) => {
-    const show = showOf(response);
-    if (isListening && show !== undefined) {
-      open(show);
-      void Notifications.clearLastNotificationResponseAsync();
-    }
-  });
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-    const show = showOf(response);
-    if (show !== undefined) open(show);
-  });
+  void Notifications.getLastNotificationResponseAsync().then(
+    (response) => isListening && handleOnce(response, open),
+    () => {},
+  );
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+    handleOnce(response, open),
+  );
   return () => {
     isListening = false;
     subscription.remove();

@@ -19,8 +19,22 @@ function subscribe(listener: () => void) {
   };
 }
 
+// Whoever waits for an interface: the host is drawn only when there is one.
+let hostDrawn = false;
+const drawnListeners = new Set<() => void>();
+
+export function whenHostDrawn(listener: () => void): void {
+  if (hostDrawn) listener();
+  else drawnListeners.add(listener);
+}
+
 function AppHost() {
   const Root = useSyncExternalStore(subscribe, () => started);
+  useEffect(() => {
+    hostDrawn = true;
+    drawnListeners.forEach((listener) => listener());
+    drawnListeners.clear();
+  }, []);
   useEffect(() => {
     if (Root) releaseSplash();
   }, [Root]);
