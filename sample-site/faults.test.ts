@@ -69,6 +69,18 @@ describe('the fault switch', () => {
     await expect(fetch(origin + listing)).rejects.toThrow();
   });
 
+  it.each([
+    ['moves to another host, the same target there', '&to=http://localhost:9/', 301],
+    ['is refused without a place to move to', '', 400],
+    ['is refused with a place that is not a web address', '&to=javascript:alert(1)', 400],
+  ])('moved %s', async (_case, extra, status) => {
+    expect((await setFault(listing, 'moved', extra)).status).toBe(status === 301 ? 200 : 400);
+    const response = await fetch(origin + listing, { redirect: 'manual' });
+    expect(response.status).toBe(status === 301 ? 301 : 200);
+    if (status === 301)
+      expect(response.headers.get('location')).toBe(`http://localhost:9${listing}`);
+  });
+
   it('garbage answers 200 HTML with bytes that are neither UTF-8 nor markup', async () => {
     await setFault(listing, 'garbage');
     const response = await fetch(origin + listing);

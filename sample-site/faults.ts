@@ -1,6 +1,7 @@
 // The site's fault switch: `GET /__fault?target=<request target>&kind=<kind>` makes every later answer to
 // exactly that request target (path and query as the client sends them) misbehave as `kind` says, and
-// `kind=none` lifts it. With `&agent=<User-Agent>` only requests sent with exactly that User-Agent
+// `kind=none` lifts it; `kind=moved&to=<origin>` redirects it to the same target on another host, as a
+// catalogue that moved to a new domain does. With `&agent=<User-Agent>` only requests sent with exactly that User-Agent
 // misbehave, so browser tests that share one site each break the answers to their own browser alone.
 import type { ServerResponse } from 'node:http';
 
@@ -21,7 +22,7 @@ export type Exchange = {
   response: ServerResponse;
 };
 
-type Fault = { kind: FaultKind; status: number };
+type Fault = { kind: FaultKind; status: number; to: string };
 
 const plainText = 'text/plain; charset=UTF-8';
 
@@ -78,6 +79,14 @@ const behaviours = {
       body: '',
       headers: { Location: url, 'Cache-Control': 'max-age=31536000' },
     }),
+  moved: ({ send, url }, { to }) =>
+    send({
+      status: 301,
+      type: plainText,
+      body: '',
+      // The target as asked, doubled slashes and all, on the other origin.
+      headers: { Location: to + url.slice(new URL(url).origin.length) },
+    }),
   garbage: ({ send }) => send({ status: 200, type: 'text/html', body: noise() }),
   'long-title': ({ send, answer }) => send(answer(longTitle)),
 } satisfies Record<string, Behaviour>;
@@ -107,10 +116,10 @@ export class Faults {
       this.byKey.delete(key);
       return `${target} answered as usual`;
     }
-    if (!isKind(kind) || (kind === 'status' && !params.has('status'))) {
-      return undefined;
-    }
-    this.byKey.set(key, { kind, status });
+    const to = originOf(params.get('to'));
+    if (!isKind(kind) || (kind === 'status' && !params.has('status'))) return undefined;
+    if (kind === 'moved' && to === undefined) return undefined;
+    this.byKey.set(key, { kind, status, to: to ?? '' });
     return `${target} answered with fault ${kind}`;
   }
 
@@ -118,6 +127,16 @@ export class Faults {
   faultFor(target: string, agent: string | undefined): ((exchange: Exchange) => void) | undefined {
     const fault = this.byKey.get(keyOf(agent ?? '', target)) ?? this.byKey.get(keyOf('', target));
     return fault && ((exchange) => behaviours[fault.kind](exchange, fault));
+  }
+}
+
+// An http(s) origin to move to, or undefined.
+function originOf(text: string | null): string | undefined {
+  try {
+    const url = new URL(text ?? '');
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
   }
 }
 
