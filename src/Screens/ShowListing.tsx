@@ -6,18 +6,16 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Divider, dividerHeight, ListEnd } from '../components/CardList';
+import { Divider, dividerHeight, EndMark, ListEnd } from '../components/CardList';
 import { FailureNote, WaitingForPage } from '../components/FailureNote';
 import { PosterGrid, posterRowHeight } from '../components/PosterGrid';
 import { BlurredBackdrop, posterGrid, ShowCard, showCardMeasures } from '../components/ShowTiles';
-import { categories } from '../lib/categories';
 import { firstShownAt, rowOf, type Rows } from '../lib/firstShown';
 import { listingStatus } from '../lib/paging';
 import { requestFirstPageEarly, useListingPages } from '../listing/useListingPages';
@@ -26,7 +24,6 @@ import type { HomeScreenProps } from '../navigation';
 import { fonts } from '../platform/display/fonts';
 import { unanchoredScroll } from '../platform/web/scrollAnchoring';
 import { API } from '../Services/API';
-import { colors } from '../settings';
 
 type Props = { path: string; isGrid: boolean };
 
@@ -187,23 +184,6 @@ export function ShowListing({ path, isGrid }: Props) {
   return _buildBody();
 }
 
-// Where the next page would have come: the category has no more, said once, quietly.
-function EndMark({ path }: { path: string }) {
-  const title = categories.find((category) => category.path === path)?.title;
-  return (
-    <View style={styles.endMark}>
-      <Text
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-        style={styles.endText}
-        testID="listing-end-mark"
-      >
-        {title ? `That's all in ${title}` : "That's all"}
-      </Text>
-    </View>
-  );
-}
-
 // The app-wide background: the pick of whichever listing's first page arrived last.
 ShowListing.bg = undefined as string | undefined;
 
@@ -211,8 +191,4 @@ ShowListing.bg = undefined as string | undefined;
 // answer instead of asking again.
 ShowListing.requestFirstPage = requestFirstPageEarly;
 
-const styles = StyleSheet.create({
-  fill: { flexGrow: 1 },
-  endMark: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
-  endText: { fontFamily: fonts.raleway, color: colors.lightText, fontSize: 14 },
-});
+const styles = StyleSheet.create({ fill: { flexGrow: 1 } });

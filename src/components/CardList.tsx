@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Constant } from '../constant';
+import { categories } from '../lib/categories';
+import { fonts } from '../platform/display/fonts';
+import { colors } from '../settings';
 
 // The room between two cards of a list, a hairline across its middle.
 export const dividerHeight = 16;
@@ -27,8 +30,27 @@ export function ListEnd({ hasMore, children }: { hasMore: boolean; children?: Re
   );
 }
 
+// Where the next page would have come: the category has no more, said once, quietly.
+export function EndMark({ path }: { path: string }) {
+  const title = categories.find((category) => category.path === path)?.title;
+  return (
+    <View style={styles.endMark}>
+      <Text
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={styles.endText}
+        testID="listing-end-mark"
+      >
+        {title ? `That's all in ${title}` : "That's all"}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   divider: { height: dividerHeight, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.12)' },
   listEnd: { minHeight: 56, justifyContent: 'center' },
+  endMark: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  endText: { fontFamily: fonts.raleway, color: colors.lightText, fontSize: 14 },
 });
