@@ -147,6 +147,9 @@ export function readServers(document: Document): Server[] {
   );
 }
 
+// A page's records as last read without fault, and when; kept for the catalogue's address in use.
+export type Kept<T> = { value: T; readAt: number };
+
 export class API {
   // Asked for at each request: the user may move the catalogue while the app runs.
   static get url_base(): string {
@@ -212,6 +215,23 @@ export class API {
     await catalogue.ready();
     const url = onCatalogue(required(episode.href, 'episode address'));
     return settled(await fetchDocument(url, episodePageAnchors, readServers), listener);
+  }
+
+  // Page 1 of a category as last read, drawn before the fresh one comes (and offline).
+  static async keptShows(_path: string): Promise<Kept<Show[]> | undefined> {
+    return undefined;
+  }
+
+  // A show's page as last read: its episodes and facts.
+  static async keptShowPage(
+    _show: Show,
+  ): Promise<Kept<{ episodes: Episode[]; details: Details | undefined }> | undefined> {
+    return undefined;
+  }
+
+  // An episode's servers as last read.
+  static async keptEpisodeServers(_episode: Episode): Promise<Kept<Server[]> | undefined> {
+    return undefined;
   }
 
   // What the first listing page of the first category at `address` gives, before the address is used:
