@@ -121,3 +121,34 @@ test('what is said to be kept is what the browser holds, a full store and two li
   expect(favorites).toHaveLength(5001);
   expect(favorites.at(-1)!.title).toBe(title);
 });
+
+test('two tabs each keep their favourite: a tab reads again what the other stored', async ({
+  page,
+  context,
+}) => {
+  const other = await context.newPage();
+  const openShow = async (tab: Page, nth: number) => {
+    await tab.goto('/');
+    await tab.getByTestId('show-card').nth(nth).click();
+    return (await tab.getByTestId('show-header-title').textContent())!;
+  };
+  // Both show pages are open, each tab having read the favourites while there were none.
+  const first = await openShow(page, 0);
+  const second = await openShow(other, 1);
+  await page.getByText('ADD TO FAVORITE').click();
+  await expect(page.getByText('REMOVE FAVORITE')).toBeVisible();
+  await expect
+    .poll(() => other.evaluate(() => localStorage.getItem('Favorites')))
+    .toContain(JSON.stringify(first).slice(1, -1));
+  await other.getByText('ADD TO FAVORITE').click();
+  await expect(other.getByText('REMOVE FAVORITE')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (JSON.parse(localStorage.getItem('Favorites') ?? '[]') as { title: string }[]).map(
+          (show) => show.title,
+        ),
+      ),
+    )
+    .toEqual([first, second]);
+});

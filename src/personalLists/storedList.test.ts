@@ -200,4 +200,20 @@ describe("a list's one owner", () => {
     expect(store.values.has('Favorites')).toBe(false);
     expect(favorites.shown()).toEqual([]);
   });
+
+  it('reads again what another copy of the app wrote, and applies its own changes on top', async () => {
+    const store = memoryStore();
+    const favorites = storedList(store, favoritesCodec);
+    await favorites.change((list) => addFavorite(list, show('Mine')));
+    // The other tab stores its own favourite over what it read.
+    store.values.set('Favorites', favoritesCodec.encode([show('Mine'), show('Theirs')]));
+    favorites.readAgain();
+    expect((await favorites.load())?.map((entry) => entry.title)).toEqual(['Mine', 'Theirs']);
+    await favorites.change((list) => addFavorite(list, show('Later')));
+    expect(titles(favoritesCodec.decode(store.values.get('Favorites')!)!)).toEqual([
+      'Mine',
+      'Theirs',
+      'Later',
+    ]);
+  });
 });

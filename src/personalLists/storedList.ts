@@ -2,7 +2,8 @@
 // or changes the list goes through it. The owner applies changes in the order they were made to the
 // latest value, tells its subscribers, and stores the result; a write that fails is reported and the list
 // shown falls back to what the store holds. Nobody keeps a copy of their own that they write back whole.
-import type { PreferenceStore } from '../platform/store/preferences';
+import { onChangedElsewhere } from '../platform/store/changesElsewhere';
+import { preferences, type PreferenceStore } from '../platform/store/preferences';
 import type { ListCodec } from './lists';
 import { reportSaveFailure, saveFailureReason } from './saveFailures';
 
@@ -105,6 +106,14 @@ export class StoredList<T> {
     } catch {
       return undefined;
     }
+  }
+
+  // Another copy of the app wrote the list (another tab of the web build): what is held is read again,
+  // and the changes still on their way apply to what it wrote, so neither copy's changes are lost.
+  readAgain(): void {
+    if (this.state.kind === 'unread') return;
+    this.state = { kind: 'unread' };
+    if (this.listeners.size > 0 || this.queue.length > 0) void this.readIfNeeded();
   }
 
   // The changes whose writes failed are made again on the latest list.
@@ -246,8 +255,10 @@ export function storedList<T>(store: PreferenceStore, codec: ListCodec<T>): Stor
   }
   let owner = ofStore.get(codec.key) as StoredList<T> | undefined;
   if (!owner) {
-    owner = new StoredList(store, codec);
-    ofStore.set(codec.key, owner as StoredList<unknown>);
+    const created = new StoredList(store, codec);
+    if (store === preferences) onChangedElsewhere(codec.key, () => created.readAgain());
+    ofStore.set(codec.key, created as StoredList<unknown>);
+    owner = created;
   }
   return owner;
 }
