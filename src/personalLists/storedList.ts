@@ -3,7 +3,7 @@
 // latest value, tells its subscribers, and stores the result; a write that fails is reported and the list
 // shown falls back to what the store holds. Nobody keeps a copy of their own that they write back whole.
 import { onChangedElsewhere } from '../platform/store/changesElsewhere';
-import { preferences, type PreferenceStore } from '../platform/store/preferences';
+import type { PreferenceStore } from '../platform/store/preferences';
 import type { ListCodec } from './lists';
 import { reportSaveFailure, saveFailureReason } from './saveFailures';
 
@@ -256,7 +256,8 @@ export function storedList<T>(store: PreferenceStore, codec: ListCodec<T>): Stor
   let owner = ofStore.get(codec.key) as StoredList<T> | undefined;
   if (!owner) {
     const created = new StoredList(store, codec);
-    if (store === preferences) onChangedElsewhere(codec.key, () => created.readAgain());
+    // Another copy of the app (another tab of the web build) may write the same key.
+    onChangedElsewhere(codec.key, () => created.readAgain());
     ofStore.set(codec.key, created as StoredList<unknown>);
     owner = created;
   }
