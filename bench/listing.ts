@@ -5,13 +5,19 @@
 // - the same start on a slow phone (CPU slowed 4 x), then on a slow phone on a slow network, with
 //   Chromium's own throttling: app start to the first card, against the same floor under the same
 //   throttling;
-// - steadiness: mounted tiles and JS heap after pages 1, 10 and 20, in both layouts.
+// - steadiness: mounted tiles and JS heap after pages 1, 10 and 20, in both layouts;
+// - first start against the framework's own (bench/frameworkStart.ts, built and served in the same run):
+//   navigation to the first card over navigation to the framework page's one text, load by load;
+// - the first paint that is not white on a slow network, against the floor;
+// - a second start (the same browser after one visit) and an offline one: whatever the app keeps from
+//   the first visit is what they measure.
 import { build } from 'esbuild';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serve } from '../scripts/serve';
+import { serveFramework } from './frameworkStart';
 import { median, spread, writeReport } from './report';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 
@@ -20,6 +26,8 @@ const out = join(root, 'bench', 'out');
 // Fixed ports by default; another bench running at the same time takes its own.
 const sitePort = Number(process.env.TEAHARBOR_BENCH_SITE_PORT ?? 28088);
 const appPort = Number(process.env.TEAHARBOR_BENCH_APP_PORT ?? 28081);
+const frameworkPort = Number(process.env.TEAHARBOR_BENCH_FRAMEWORK_PORT ?? 28082);
+const frameworkDir = process.env.TEAHARBOR_BENCH_FRAMEWORK_DIR ?? 'dist/bench-framework';
 const outDir = process.env.TEAHARBOR_BENCH_OUT_DIR ?? 'dist/bench';
 const runs = 9;
 const slowAdNetworkMs = 1000;
@@ -31,12 +39,35 @@ const slowNetwork = {
   downloadThroughput: 1.6e6 / 8,
   uploadThroughput: 750e3 / 8,
 };
-// `goal`: app start to first card at most this many times the floor, the median of the loads' ratios.
-type Throttling = { name: string; cpuRate: number; network?: typeof slowNetwork; goal: number };
+// `goal`: app start to first card at most this many times the floor, the median of the loads' ratios;
+// `frameworkGoal`: the same start at most this many times the framework's own.
+type Throttling = {
+  name: string;
+  cpuRate: number;
+  network?: typeof slowNetwork;
+  goal: number;
+  frameworkGoal?: number;
+};
 const throttlings: Throttling[] = [
-  { name: 'CPU 4 x slower', cpuRate: 4, goal: 6 },
-  { name: 'CPU 4 x slower, slow 4G', cpuRate: 4, network: slowNetwork, goal: 2.5 },
+  { name: 'CPU 4 x slower', cpuRate: 4, goal: 6, frameworkGoal: 1.15 },
+  {
+    name: 'CPU 4 x slower, slow 4G',
+    cpuRate: 4,
+    network: slowNetwork,
+    goal: 2.5,
+    frameworkGoal: 1.3,
+  },
 ];
+const cpu4: Throttling = throttlings[0]!;
+const cpu4SlowNetwork: Throttling = throttlings[1]!;
+const slowNetworkOnly: Throttling = { name: 'slow 4G', cpuRate: 1, network: slowNetwork, goal: 1 };
+// Second start, first frame to first card, and with a slow network too, app start to first card: at
+// most these many times the floor; an offline start's first card within this many ms.
+const secondStartGoal = 0.1;
+const secondStartSlowGoal = 1;
+const offlineGoalMs = 1500;
+// Long enough for a start without the network to have drawn what it can.
+const offlineWaitMs = 15_000;
 const firstFrameGoal = 1.5;
 const verdict = (ratios: number[], goal: number) =>
   `${median(ratios) <= goal ? 'met' : 'missed'} (goal <= ${goal})`;
@@ -59,24 +90,31 @@ async function floorScript(): Promise<string> {
 
 // Records, in the page, when the home page and the first card first appear. Kept as text: functions
 // compiled by tsx carry helpers the page does not have.
-const watchFirstCard = `
+const watchFor = (selector: string) => `
   const marks = {};
   window.marks = marks;
   const check = () => {
     if (marks.home === undefined && document.querySelector('[data-testid="home-page"]')) {
       marks.home = performance.now();
     }
-    if (marks.card === undefined && document.querySelector('[data-testid="show-card"]')) {
+    if (marks.card === undefined && document.querySelector('${selector}')) {
       marks.card = performance.now();
     }
     if (marks.card === undefined) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 `;
+const watchFirstCard = watchFor('[data-testid="show-card"]');
+// The framework page's one text takes the first card's place.
+const watchFrameworkText = watchFor('[data-testid="framework-text"]');
 
-async function firstCard(page: Page, appUrl: string) {
+async function firstCard(page: Page, appUrl: string, timeout?: number) {
   await page.goto(appUrl);
-  await page.waitForFunction(() => (window as unknown as { marks: { card?: number } }).marks?.card);
+  await page.waitForFunction(
+    () => (window as unknown as { marks: { card?: number } }).marks?.card,
+    undefined,
+    { timeout },
+  );
   // Given as text: tsx names the inner functions of a function it compiles with a helper the page
   // does not have.
   return page.evaluate(`(() => {
@@ -84,7 +122,11 @@ async function firstCard(page: Page, appUrl: string) {
     const resource = (part) =>
       performance.getEntriesByType('resource').find((entry) => entry.name.includes(part));
     const request = resource('/page/1/');
+    const paint = (name) => performance.getEntriesByType('paint').find((entry) => entry.name === name);
     return {
+      // Any pixel other than the white of an empty page.
+      firstPaint: paint('first-paint')?.startTime ?? card,
+      firstContentfulPaint: paint('first-contentful-paint')?.startTime ?? card,
       total: card - home,
       fromStart: card,
       home,
@@ -95,6 +137,8 @@ async function firstCard(page: Page, appUrl: string) {
       afterResponse: card - (request?.responseEnd ?? home),
     };
   })()`) as Promise<{
+    firstPaint: number;
+    firstContentfulPaint: number;
     total: number;
     fromStart: number;
     home: number;
@@ -120,13 +164,95 @@ async function floor(page: Page, siteUrl: string, script: string, which: Floor =
   );
 }
 
-async function throttle(page: Page, { cpuRate, network }: Throttling) {
+// A first start has nothing in the browser's cache; a second start keeps what the first one left.
+async function throttle(page: Page, { cpuRate, network }: Throttling, cacheOff = false) {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  if (network) {
-    await session.send('Network.enable');
-    await session.send('Network.emulateNetworkConditions', network);
+  if (network || cacheOff) await session.send('Network.enable');
+  if (network) await session.send('Network.emulateNetworkConditions', network);
+  if (cacheOff) await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+}
+
+// Navigation to the framework page's text, on a fresh visit under the throttling.
+async function frameworkStart(browser: Browser, url: string, throttling: Throttling) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  await context.addInitScript({ content: watchFrameworkText });
+  const page = await context.newPage();
+  await throttle(page, throttling, true);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { marks: { card?: number } }).marks?.card);
+  const drawn = (await page.evaluate('window.marks.card')) as number;
+  await context.close();
+  return drawn;
+}
+
+// One visit as a user makes it, left until the app has done what it does after the first card (keeping
+// what it keeps), then closed: the next page in the context is a second start.
+async function firstVisit(browser: Browser, appUrl: string) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  await context.addInitScript({ content: watchFirstCard });
+  const visit = await context.newPage();
+  await firstCard(visit, appUrl);
+  await visit.waitForLoadState('networkidle');
+  await visit.waitForTimeout(1000);
+  await visit.close();
+  return context;
+}
+
+async function secondStarts(
+  browser: Browser,
+  app: { appUrl: string; siteUrl: string },
+  script: string,
+  throttling: Throttling,
+) {
+  const loads = [];
+  for (let run = 0; run < throttledRuns; run++) {
+    const context = await firstVisit(browser, app.appUrl);
+    const page = await context.newPage();
+    await throttle(page, throttling);
+    const timing = await firstCard(page, app.appUrl);
+    loads.push({ ...timing, floor: await floor(page, app.siteUrl, script) });
+    await context.close();
   }
+  return loads;
+}
+
+// Without any network after one visit, CPU 4 x slower: app start to the first card, or nothing drawn.
+async function offlineStarts(browser: Browser, appUrl: string) {
+  const starts: (number | undefined)[] = [];
+  for (let run = 0; run < throttledRuns; run++) {
+    const context = await firstVisit(browser, appUrl);
+    await context.setOffline(true);
+    const page = await context.newPage();
+    await throttle(page, cpu4);
+    starts.push(
+      await firstCard(page, appUrl, offlineWaitMs).then(
+        (timing) => timing.fromStart,
+        () => undefined,
+      ),
+    );
+    await context.close();
+  }
+  return starts;
+}
+
+// The first paint on a slow network (CPU as it is), against the floor measured afterwards in the page.
+async function firstPaints(
+  browser: Browser,
+  app: { appUrl: string; siteUrl: string },
+  script: string,
+) {
+  const loads = [];
+  for (let run = 0; run < throttledRuns; run++) {
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    await context.addInitScript({ content: watchFirstCard });
+    const page = await context.newPage();
+    await throttle(page, slowNetworkOnly, true);
+    const timing = await firstCard(page, app.appUrl);
+    loads.push({ ...timing, floor: await floor(page, app.siteUrl, script) });
+    await context.close();
+  }
+  return loads;
 }
 
 // A fresh visit under the throttling; the floor is measured afterwards in the same page, still throttled.
@@ -134,6 +260,7 @@ async function throttledLoads(
   browser: Browser,
   app: { appUrl: string; siteUrl: string },
   script: string,
+  frameworkUrl: string,
 ) {
   const results = [];
   for (const throttling of throttlings) {
@@ -142,11 +269,13 @@ async function throttledLoads(
     const requested: number[] = [];
     const arrived: number[] = [];
     const bundles: number[] = [];
+    const frameworks: number[] = [];
     for (let run = 0; run < throttledRuns; run++) {
+      frameworks.push(await frameworkStart(browser, frameworkUrl, throttling));
       const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
       await context.addInitScript({ content: watchFirstCard });
       const page = await context.newPage();
-      await throttle(page, throttling);
+      await throttle(page, throttling, true);
       const timing = await firstCard(page, app.appUrl);
       starts.push(timing.fromStart);
       requested.push(timing.requestStart);
@@ -155,7 +284,7 @@ async function throttledLoads(
       floors.push(await floor(page, app.siteUrl, script));
       await context.close();
     }
-    results.push({ throttling, starts, floors, requested, arrived, bundles });
+    results.push({ throttling, starts, floors, requested, arrived, bundles, frameworks });
   }
   return results;
 }
@@ -227,6 +356,14 @@ async function steadiness(page: Page, appUrl: string, layout: 'list' | 'grid') {
 async function main() {
   mkdirSync(out, { recursive: true });
   const app = await serve({ sitePort, appPort, outDir, reuse: true });
+  const framework = await serveFramework({
+    host: '127.0.0.1',
+    port: frameworkPort,
+    outDir: frameworkDir,
+  }).catch(async (error: unknown) => {
+    await app.close();
+    throw error;
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: chromiumArgs,
@@ -269,7 +406,12 @@ async function main() {
       slowHomeToCard.push(slowTiming.total);
       await slow.close();
     }
-    const throttled = await throttledLoads(browser, app, script);
+    const throttled = await throttledLoads(browser, app, script, framework.url);
+    const paints = await firstPaints(browser, app, script);
+    const second = await secondStarts(browser, app, script, cpu4);
+    const secondSlow = await secondStarts(browser, app, script, cpu4SlowNetwork);
+    const offline = await offlineStarts(browser, app.appUrl);
+    const offlineDrawn = offline.filter((start): start is number => start !== undefined);
     const steady = [];
     for (const layout of ['list', 'grid'] as const) {
       const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
@@ -307,6 +449,58 @@ async function main() {
           `${spread(ratios, 2)} x ${verdict(ratios, throttling.goal)}`
         );
       }),
+      ...throttled.flatMap(({ throttling, starts, frameworks }) => {
+        const ratios = starts.map((start, at) => start / frameworks[at]!);
+        return [
+          `first start, ${throttling.name}: the framework's own start (${(framework.bytes / 1e3).toFixed(0)} kB ` +
+            `of script) ${spread(frameworks)} ms, the app's first card ${spread(starts)} ms`,
+          `goal, first start, ${throttling.name}: navigation to first card / the framework's own start, ` +
+            `per load: ${spread(ratios, 2)} x ${verdict(ratios, throttling.frameworkGoal!)}`,
+        ];
+      }),
+      `first start, slow 4G, ${throttledRuns} loads: first paint ${spread(paints.map((load) => load.firstPaint))} ms, ` +
+        `first contentful paint ${spread(paints.map((load) => load.firstContentfulPaint))} ms, ` +
+        `first card ${spread(paints.map((load) => load.fromStart))} ms, floor ${spread(paints.map((load) => load.floor))} ms`,
+      `goal, first start, slow 4G: navigation to first non-white paint / floor, per load: ` +
+        `${spread(
+          paints.map((load) => load.firstPaint / load.floor),
+          2,
+        )} x ${verdict(
+          paints.map((load) => load.firstPaint / load.floor),
+          1,
+        )}`,
+      ...[
+        { loads: second, name: cpu4.name },
+        { loads: secondSlow, name: cpu4SlowNetwork.name },
+      ].map(
+        ({ loads, name }) =>
+          `second start, ${name}, ${throttledRuns} loads: app start to first card ` +
+          `${spread(loads.map((load) => load.fromStart))} ms, first frame to first card ` +
+          `${spread(loads.map((load) => load.total))} ms, floor ${spread(loads.map((load) => load.floor))} ms; ` +
+          `page 1 requested at ${spread(loads.map((load) => load.requestStart))} ms`,
+      ),
+      `goal, second start, ${cpu4.name}: first frame to first card / floor, per load: ` +
+        `${spread(
+          second.map((load) => load.total / load.floor),
+          2,
+        )} x ${verdict(
+          second.map((load) => load.total / load.floor),
+          secondStartGoal,
+        )}`,
+      `goal, second start, ${cpu4SlowNetwork.name}: app start to first card / floor, per load: ` +
+        `${spread(
+          secondSlow.map((load) => load.fromStart / load.floor),
+          2,
+        )} x ${verdict(
+          secondSlow.map((load) => load.fromStart / load.floor),
+          secondStartSlowGoal,
+        )}`,
+      `goal, offline start, ${cpu4.name}: app start to first card ` +
+        (offlineDrawn.length === offline.length
+          ? `${spread(offlineDrawn)} ms ${median(offlineDrawn) <= offlineGoalMs ? 'met' : 'missed'}`
+          : `none in ${offline.length - offlineDrawn.length} of ${offline.length} loads ` +
+            `(within ${offlineWaitMs / 1000} s)${offlineDrawn.length ? `, the others ${spread(offlineDrawn)} ms` : ''} missed`) +
+        ` (goal <= ${offlineGoalMs} ms)`,
       ...steady.flatMap(({ layout, counts }) =>
         counts.map(
           (count) =>
@@ -320,7 +514,7 @@ async function main() {
     writeReport('listing', lines);
   } finally {
     await browser.close();
-    await app.close();
+    await Promise.all([app.close(), framework.close()]);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
-import { switchUrl } from './addresses';
+import { appUrl, switchUrl } from './addresses';
 import { expect, test } from './fixtures';
 
 // Colour pairs the app's look fixes although they fall under 4.5 : 1. Each is excused on its own element
@@ -117,6 +117,21 @@ async function openHome(page: Page) {
   await expect(homeTitle(page)).toBeFocused();
 }
 
+// Home, once the app has kept the first tab's page 1 it read.
+async function openHomeKept(page: Page) {
+  await openHome(page);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          if ((await (await caches.open(name)).keys()).length > 0) return true;
+        }
+        return false;
+      }),
+    )
+    .toBe(true);
+}
+
 async function openShow(page: Page) {
   await openHome(page);
   await cards(page).first().click();
@@ -201,7 +216,12 @@ type Screen = {
   open: (page: Page) => Promise<void>;
   // The contrast exceptions the screen shows: each must be met where it is expected.
   excused?: string[];
+  // The browser's notes on requests the screen makes fail on purpose.
+  allowedConsoleErrors?: RegExp;
 };
+
+// Without the network every request fails, and the browser says so.
+const offline = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/;
 
 const screens: Screen[] = [
   { name: 'home, list', open: openHome },
@@ -381,6 +401,88 @@ const screens: Screen[] = [
     },
   },
   {
+    // Read online, then opened again without the network: the kept page and why it is not fresh.
+    name: 'show page, kept, offline',
+    open: async (page) => {
+      await openShow(page);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(homeTitle(page)).toBeFocused();
+      await page.context().setOffline(true);
+      await cards(page).first().click();
+      await expect(page.getByTestId('show-header-title')).toBeFocused();
+      await expect(tiles(page).first()).toBeVisible();
+      await expect(page.getByTestId('failure-note').getByRole('button')).toHaveCount(1);
+    },
+    allowedConsoleErrors: offline,
+  },
+  {
+    name: 'episode page, kept, offline',
+    open: async (page) => {
+      await openShow(page);
+      await openEpisode(page, 0);
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.context().setOffline(true);
+      await tiles(page).first().click();
+      await expect(page.getByTestId('episode-page').getByRole('heading')).toBeFocused();
+      await expect(page.getByTestId('server-row').first()).toBeVisible();
+      await expect(page.getByTestId('failure-note').getByRole('button')).toHaveCount(1);
+    },
+    allowedConsoleErrors: offline,
+  },
+  {
+    name: 'player, offline',
+    open: async (page) => {
+      await openShow(page);
+      await openEpisode(page, 0);
+      await page.context().setOffline(true);
+      await page.getByTestId('server-row').first().click();
+      await expect(page.getByTestId('player-page').getByRole('heading')).toBeFocused();
+      await expect(page.getByTestId('player-offline').getByRole('button')).toHaveCount(2);
+    },
+    allowedConsoleErrors: offline,
+  },
+  {
+    // A second start, scrolled down the kept cards before the fresh page 1 came.
+    name: 'home, kept lists, "New shows"',
+    open: async (page) => {
+      await openHomeKept(page);
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        (url) => url.pathname === '//category/drama//page/1/',
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
+      await page.reload();
+      await expect(cards(page).first()).toBeVisible();
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 300);
+      const list = page.getByTestId('show-list').first();
+      await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+      release();
+      await expect(page.getByRole('button', { name: 'New shows' })).toBeVisible();
+    },
+  },
+  {
+    // A second start without the network: the kept cards, and why they are not fresh.
+    name: 'home, kept lists, offline',
+    open: async (page) => {
+      await openHomeKept(page);
+      const context = page.context();
+      await context.route(
+        (url) => url.origin === appUrl,
+        async (route) => route.fulfill({ response: await route.fetch() }),
+      );
+      await context.setOffline(true);
+      await page.reload();
+      await expect(cards(page).first()).toBeVisible();
+      await expect(page.getByTestId('kept-note').getByRole('button')).toHaveCount(1);
+    },
+    allowedConsoleErrors: offline,
+  },
+  {
     name: 'rating dialog',
     open: async (page) => {
       await seedRatingPrompt(page);
@@ -402,12 +504,15 @@ const screens: Screen[] = [
 
 test.describe('axe-core finds nothing to fix', () => {
   for (const screen of screens) {
-    test(screen.name, async ({ page }) => {
-      await screen.open(page);
-      await settle(page);
-      const { violations, excused } = await audit(page);
-      expect(violations.map(readable), `axe-core on ${screen.name}`).toEqual([]);
-      expect(excused, 'the contrast exceptions met').toEqual(screen.excused ?? []);
+    test.describe(() => {
+      test.use({ allowedConsoleErrors: screen.allowedConsoleErrors ?? null });
+      test(screen.name, async ({ page }) => {
+        await screen.open(page);
+        await settle(page);
+        const { violations, excused } = await audit(page);
+        expect(violations.map(readable), `axe-core on ${screen.name}`).toEqual([]);
+        expect(excused, 'the contrast exceptions met').toEqual(screen.excused ?? []);
+      });
     });
   }
 });
@@ -473,14 +578,17 @@ function underTheBars(page: Page): Promise<Covered[]> {
 
 test.describe('edge to edge, nothing to read or press under the system bars', () => {
   for (const screen of screens) {
-    test(screen.name, async ({ page }) => {
-      const session = await page.context().newCDPSession(page);
-      await session.send('Emulation.setSafeAreaInsetsOverride', {
-        insets: { top: bars.top, bottom: bars.bottom, left: 0, right: 0 },
+    test.describe(() => {
+      test.use({ allowedConsoleErrors: screen.allowedConsoleErrors ?? null });
+      test(screen.name, async ({ page }) => {
+        const session = await page.context().newCDPSession(page);
+        await session.send('Emulation.setSafeAreaInsetsOverride', {
+          insets: { top: bars.top, bottom: bars.bottom, left: 0, right: 0 },
+        });
+        await screen.open(page);
+        await settle(page);
+        expect(await underTheBars(page), `under the bars on ${screen.name}`).toEqual([]);
       });
-      await screen.open(page);
-      await settle(page);
-      expect(await underTheBars(page), `under the bars on ${screen.name}`).toEqual([]);
     });
   }
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
+const titleFaceFile = /\/Satisfy_400Regular\.[0-9a-f]+\.ttf$/;
 const textFaceFiles = /\/(Raleway|Inconsolata)_400Regular\.[0-9a-f]+\.ttf$/;
 
 // The faces Chromium drew the element's own text in (its text nodes), whatever the style asked for.
@@ -31,32 +32,43 @@ const faceDisplay = (page: Page, family: string) =>
     family,
   );
 
-test('the app opens while the text faces are still coming, and draws each once it comes', async ({
-  page,
-}) => {
+// Holds every request for the files matching `files` until the returned function is called.
+async function holdFiles(page: Page, files: RegExp): Promise<() => void> {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(textFaceFiles, async (route) => {
+  await page.route(files, async (route) => {
     await released;
     await route.continue();
   });
+  return release;
+}
+
+test('the app opens, cards and all, while every face is still coming, and draws each once it comes', async ({
+  page,
+}) => {
+  const releaseTitleFace = await holdFiles(page, titleFaceFile);
+  const releaseTextFaces = await holdFiles(page, textFaceFiles);
   // The held faces hold the page's load event too.
   await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await expect(page.getByTestId('show-card').first()).toBeVisible();
   const title = page.getByRole('heading', { name: 'TeaHarbor' });
   await expect(title).toBeVisible();
-  expect(await drawnFaces(page, 'TeaHarbor')).toEqual(['Satisfy']);
+  // Meanwhile each text is drawn in the fallback face, never left invisible.
+  expect(await drawnFaces(page, 'TeaHarbor')).not.toContain('Satisfy');
+  for (const family of ['Satisfy', 'Raleway', 'Inconsolata']) {
+    expect(await faceDisplay(page, family), family).toBe('swap');
+  }
+  releaseTitleFace();
+  await expect.poll(() => drawnFaces(page, 'TeaHarbor')).toEqual(['Satisfy']);
 
   await page.getByRole('button', { name: 'Favourites', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Favorites' })).toBeFocused();
   const empty = 'Your Favorite List is Empty';
   await expect(page.getByText(empty)).toBeVisible();
-  // Meanwhile the text is drawn in the fallback face, never left invisible.
   expect(await drawnFaces(page, empty)).not.toContain('Raleway');
   expect(await drawnFaces(page, 'Favorites')).not.toContain('Inconsolata');
-  expect(await faceDisplay(page, 'Raleway')).toBe('swap');
-  expect(await faceDisplay(page, 'Inconsolata')).toBe('swap');
 
-  release();
+  releaseTextFaces();
   await expect.poll(() => drawnFaces(page, empty)).toEqual(['Raleway']);
   await expect.poll(() => drawnFaces(page, 'Favorites')).toEqual(['Inconsolata']);
 });

@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
+import { decodePng } from '../scripts/pngPixels';
 import { sitePort, siteUrl, switchUrl } from './addresses';
 import { expect, test } from './fixtures';
 
@@ -43,6 +44,17 @@ async function holdSwitch(page: Page): Promise<SwitchRoute> {
 // Kept in the test's folder under test-results/ for a look at what the app showed.
 async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+// Keeps the bundle from arriving until the test lets it through.
+async function holdBundle(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }
 
 const homeFrame = (page: Page) => page.getByTestId('home-page');
@@ -195,17 +207,6 @@ test.describe('page 1 of the first tab', () => {
     return asked;
   }
 
-  // Keeps the bundle from arriving until the test lets it through.
-  async function holdBundle(page: Page): Promise<() => void> {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
-    return release;
-  }
-
   test('is asked for before the bundle has arrived, and that one answer draws the cards', async ({
     page,
   }) => {
@@ -248,4 +249,85 @@ test.describe('page 1 of the first tab', () => {
       expect(asked).toHaveLength(1);
     });
   }
+});
+
+test.describe('the first paint', () => {
+  // How many pixels of the screenshot are each of these colours, as "rrggbb".
+  async function colourCounts(page: Page): Promise<Map<string, number>> {
+    const { rgba } = decodePng(await page.screenshot());
+    const counts = new Map<string, number>();
+    for (let at = 0; at < rgba.length; at += 4) {
+      const colour = rgba.toString('hex', at, at + 3);
+      counts.set(colour, (counts.get(colour) ?? 0) + 1);
+    }
+    return counts;
+  }
+
+  test('draws the background and the mark before the script arrives, hidden from screen readers, then gives way to the app', async ({
+    page,
+  }) => {
+    const releaseBundle = await holdBundle(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const placeholder = page.locator('#first-paint');
+    await expect(placeholder).toBeVisible();
+
+    const counts = await colourCounts(page);
+    expect(counts.get('303030')).toBeGreaterThan(0);
+    expect(counts.get('64ffda')).toBeGreaterThan(0);
+    expect(counts.get('ffffff') ?? 0).toBe(0);
+    expect(await page.locator('body').ariaSnapshot()).toBe('');
+
+    releaseBundle();
+    await expect(page.getByTestId('show-card').first()).toBeVisible();
+    await expect(placeholder).toHaveCount(0);
+  });
+});
+
+test.describe('the loading indicator in the web build', () => {
+  test.use({ allowedConsoleErrors: /^Failed to load resource: net::ERR_CONNECTION_REFUSED/ });
+
+  test('turns by a CSS animation, nothing of it restyled frame by frame, and stands still once page 1 has failed', async ({
+    page,
+  }) => {
+    let fail = () => {};
+    const failed = new Promise<void>((resolve) => (fail = resolve));
+    await page.route(
+      (url) => url.pathname === '//category/drama//page/1/',
+      async (route) => {
+        await failed;
+        await route.abort('connectionrefused');
+      },
+    );
+    await page.goto('/');
+    const indicator = page.getByTestId('waiting-for-page').getByRole('progressbar');
+    await expect(indicator).toHaveAccessibleName('Loading');
+
+    const watched = await indicator.evaluate(async (element) => {
+      const ring = element.firstElementChild!;
+      let changes = 0;
+      const observer = new MutationObserver((records) => (changes += records.length));
+      observer.observe(element, { attributes: true, childList: true, subtree: true });
+      const angles = new Set<string>();
+      for (let frame = 0; frame < 10; frame++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        angles.add(getComputedStyle(ring).transform);
+      }
+      observer.disconnect();
+      return { animation: getComputedStyle(ring).animationName, changes, angles: angles.size };
+    });
+    expect(watched.animation).not.toBe('none');
+    expect(watched.changes).toBe(0);
+    // It does turn: the compositor's angle reaches the computed style.
+    expect(watched.angles).toBeGreaterThan(1);
+
+    fail();
+    await expect
+      .poll(() =>
+        indicator.evaluate((element) => [
+          element.getAttribute('aria-label'),
+          getComputedStyle(element.firstElementChild!).animationPlayState,
+        ]),
+      )
+      .toEqual(['Loading stopped', 'paused']);
+  });
 });

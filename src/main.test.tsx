@@ -169,6 +169,46 @@ describe('start-up', () => {
   });
 });
 
+describe('start-up and the kept page 1', () => {
+  afterEach(() => jest.useRealTimers());
+  const tide = Show.fromJson({ title: 'Tide', url: 'https://x.test/tide' });
+
+  it("waits for the first tab's kept page 1 and draws it in the first frame", async () => {
+    jest.useFakeTimers();
+    let give: (kept: { value: Show[]; readAt: number }) => void = () => {};
+    const keptShows = jest
+      .spyOn(API, 'keptShows')
+      .mockReturnValue(new Promise((resolve) => (give = resolve)));
+    const interfaceUp = jest.fn();
+    const started = main(1000, 10 * 60_000).then(interfaceUp);
+    // Every ad step has long been passed over.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(interfaceUp).not.toHaveBeenCalled();
+    expect(keptShows.mock.calls).toEqual([['/category/drama/']]);
+
+    give({ value: [tide], readAt: Date.now() });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(interfaceUp).toHaveBeenCalledTimes(1);
+    await started;
+    jest.useRealTimers();
+    await render(<MyApp />);
+    expect(screen.getByText('Tide')).toBeOnTheScreen();
+    expect(keptShows).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts without it when the store is slow', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(API, 'keptShows').mockReturnValue(new Promise(() => {}));
+    const interfaceUp = jest.fn();
+    const started = main(10 * 60_000, 250).then(interfaceUp);
+    await jest.advanceTimersByTimeAsync(249);
+    expect(interfaceUp).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(interfaceUp).toHaveBeenCalledTimes(1);
+    await started;
+  });
+});
+
 describe('start-up and the background look', () => {
   afterEach(() => AsyncStorage.clear());
 

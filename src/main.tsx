@@ -5,6 +5,7 @@ import { resumeAlerts } from './background/alertChoice';
 import { SaveFailureNote } from './components/SaveFailureNote';
 import { ScreenErrorBoundary } from './components/ScreenErrorBoundary';
 import { Spinner } from './components/Spinner';
+import { categories } from './lib/categories';
 import { chooseFrame, needsSwitch, type SwitchResult } from './lib/rootChoice';
 import { consentFlag } from './lib/consent';
 import { withTimeout } from './lib/timeLimit';
@@ -23,6 +24,7 @@ import {
 import { removeStrayCopies } from './personalLists/importBackups';
 import { preferences } from './platform/store/preferences';
 import { requestFirstTabPage } from './Screens/HomePage';
+import { ShowListing } from './Screens/ShowListing';
 import { SomethingWrongScreen } from './Screens/SomethingWrong';
 import { API } from './Services/API';
 import { catalogue, colors, settings } from './settings';
@@ -31,12 +33,23 @@ import { homeRoutes, homeScreens } from './homeScreens';
 
 // Nothing at start-up may keep the app from opening: each ad step, and the title's face, get this long.
 const adStepTimeoutMs = 5000;
+// The first tab's page 1 as last read is drawn in the first frame when the store gives it by then; a
+// slow store holds the start no longer than this, and the page is drawn when it comes.
+const keptPageTimeoutMs = 250;
 
-export async function main(timeoutMs = adStepTimeoutMs): Promise<void> {
+export async function main(
+  timeoutMs = adStepTimeoutMs,
+  keptTimeoutMs = keptPageTimeoutMs,
+): Promise<void> {
   // Page 1 goes out first, from the catalogue's address the user chose once it is read: registering the
   // host can wait that long.
   void catalogue.load();
   requestFirstTabPage();
+  const keptFirstPage = withTimeout(
+    ShowListing.readKeptPage(categories[0].path),
+    keptTimeoutMs,
+    'Kept page',
+  ).catch(() => {});
   holdSplash();
   registerAppHost();
   // Copies of the lists left by an import that was cut short take room nobody can use.
@@ -55,6 +68,7 @@ export async function main(timeoutMs = adStepTimeoutMs): Promise<void> {
     'Ad network',
   ).catch(() => {});
   await withTimeout(titleFace, timeoutMs, 'Title face').catch(() => {});
+  await keptFirstPage;
   startInterface(MyApp);
 }
 

@@ -7,6 +7,7 @@ import { Server } from '../Models/Server';
 import { Show } from '../Models/Show';
 import { API } from '../Services/API';
 import { episodePage } from '../testing/pages';
+import { fakeToday } from '../testing/clock';
 import { renderInHomeStack } from '../testing/render';
 
 const sdk = TurboModuleRegistry.getEnforcing('RNAppodeal') as unknown as Record<string, jest.Mock>;
@@ -38,8 +39,9 @@ const pageServers = servers([
   { name: 'Server 4 ' },
 ]);
 
-// A site client whose answers the test hands out one request at a time.
-function fakeSite() {
+// A site client whose answers the test hands out one request at a time, and the servers kept earlier.
+function fakeSite(kept?: Awaited<ReturnType<typeof API.keptEpisodeServers>>) {
+  jest.spyOn(API, 'keptEpisodeServers').mockResolvedValue(kept);
   const pending: { resolve: (value: Server[] | undefined) => void; reject: () => void }[] = [];
   const getEpisodeServers = jest
     .spyOn(API, 'getEpisodeServers')
@@ -237,5 +239,51 @@ describe('episode page', () => {
     await openEpisode();
     expect(site.getEpisodeServers).toHaveBeenCalledTimes(2);
     expect(interstitialRequests()).toHaveLength(2);
+  });
+
+  describe('with servers kept earlier', () => {
+    const readAt = new Date('2026-12-20T15:05:00').getTime();
+    const kept = { value: pageServers.slice(0, 2), readAt };
+    beforeEach(() => fakeToday(new Date('2026-12-20T15:30:00')));
+    afterEach(() => jest.useRealTimers());
+
+    it('lists them at once, asks for the page at once, and lists the fresh ones in their place', async () => {
+      const site = fakeSite(kept);
+      await renderInHomeStack(OpensEpisode);
+      await openEpisode();
+      expect(await screen.findAllByTestId('server-row')).toHaveLength(2);
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(site.getEpisodeServers).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('failure-note')).toBeNull();
+
+      await site.answer(pageServers);
+      expect(rowNames()).toEqual(['Server 1 ', 'Server 2 ', 'Server 1 ', 'Server 4 ']);
+    });
+
+    it('keeps them when the request fails, saying so, and RETRY asks again', async () => {
+      const site = fakeSite(kept);
+      await renderInHomeStack(OpensEpisode);
+      await openEpisode();
+      await screen.findAllByTestId('server-row');
+      await site.fail();
+      expect(screen.getByTestId('failure-text')).toHaveTextContent(
+        'No connection to the catalogue: showing the page read at 15:05',
+      );
+      expect(rowNames()).toEqual(['Server 1 ', 'Server 2 ']);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+      expect(site.getEpisodeServers).toHaveBeenCalledTimes(2);
+      await site.answer(pageServers);
+      expect(rowNames()).toHaveLength(4);
+      expect(screen.queryByTestId('failure-note')).toBeNull();
+      expect(interstitialRequests()).toHaveLength(1);
+    });
+
+    it('shows the age of a list read over a day before', async () => {
+      fakeSite({ ...kept, readAt: new Date('2026-12-17T09:00:00').getTime() });
+      await renderInHomeStack(OpensEpisode);
+      await openEpisode();
+      expect(await screen.findByTestId('kept-age')).toHaveTextContent('read 3 days ago');
+    });
   });
 });

@@ -1,16 +1,13 @@
 import { MaterialIcons } from '../components/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingLevel } from '../components/headingLevel';
 import { WaitingForPage } from '../components/FailureNote';
+import { KeptPageLine } from '../components/KeptPageLine';
 import { ServerRow } from '../components/ServerRow';
 import { BlurredBackdrop } from '../components/ShowTiles';
-import type { PageProblem } from '../failures/pageProblem';
-import { requestPage, type PageOutcome } from '../failures/pageRequest';
-import { useRetrier } from '../failures/useRetrier';
-import type { Episode } from '../Models/Episode';
 import type { Server } from '../Models/Server';
 import { openFromFront, type HomeScreenProps } from '../navigation';
 import { INTERSTITIAL } from '../platform/appAds/types';
@@ -18,38 +15,23 @@ import { ads } from '../platform/appAds/network';
 import { fonts } from '../platform/display/fonts';
 import { useScreenTitleRef } from '../platform/navigation/screenTitles';
 import { playerAddress } from '../player/address';
-import { API } from '../Services/API';
 import { colors } from '../settings';
+import { useEpisodeServers } from '../showPage/useEpisodeServers';
 
 // An episode's video servers over the show's blurred poster. Each opening asks for an interstitial and
 // for the servers once; coming back from the player finds the list as it was.
 export function EpisodePage({ route, navigation }: HomeScreenProps<'EpisodePage'>) {
   const { show, episode } = route.params;
-  const [servers, setServers] = useState<Server[] | undefined>(undefined);
   const insets = useSafeAreaInsets();
   const titleRef = useScreenTitleRef();
-
-  const [problem, setProblem] = useState<PageProblem>();
-  // A retry asks for the servers again, never for another ad.
-  const { retrier, attempt, isTrying } = useRetrier();
 
   useEffect(() => {
     ads.show(INTERSTITIAL);
   }, [episode]);
 
-  useEffect(
-    () =>
-      _getServers(episode, (outcome) => {
-        if ('value' in outcome) {
-          retrier.succeeded();
-          setServers(outcome.value);
-        } else {
-          retrier.failed(outcome.problem);
-          setProblem(outcome.problem);
-        }
-      }),
-    [episode, attempt, retrier],
-  );
+  // What was kept at once, the fresh list in its place; a retry asks for the servers again, never for
+  // another ad.
+  const { servers, keptReadAt, problem, isTrying, retry } = useEpisodeServers(episode);
 
   const _openPlayer = (server: Server) =>
     openFromFront(navigation, () =>
@@ -64,7 +46,7 @@ export function EpisodePage({ route, navigation }: HomeScreenProps<'EpisodePage'
       <WaitingForPage
         problem={problem}
         isTrying={isTrying}
-        onRetry={() => retrier.retryNow()}
+        onRetry={retry}
         pageUrl={episode.href}
         onSettings={(address) => navigation.push('SettingsPage', { address })}
       />
@@ -74,6 +56,11 @@ export function EpisodePage({ route, navigation }: HomeScreenProps<'EpisodePage'
         keyExtractor={(_server, index) => String(index)}
         ItemSeparatorComponent={Divider}
         renderItem={({ item }) => <ServerRow server={item} onPress={_openPlayer} />}
+        ListHeaderComponent={
+          keptReadAt === undefined ? null : (
+            <KeptPageLine readAt={keptReadAt} problem={problem} onRetry={retry} />
+          )
+        }
         testID="server-list"
       />
     );
@@ -104,18 +91,6 @@ export function EpisodePage({ route, navigation }: HomeScreenProps<'EpisodePage'
       <BlurredBackdrop image={show.thumbnail}>{_buildServers()}</BlurredBackdrop>
     </View>
   );
-}
-
-// Starts the request; the answer is dropped once the page has closed. An absent list or a failure
-// leaves the loading indicator up, with what went wrong under it.
-function _getServers(episode: Episode, receive: (outcome: PageOutcome<Server[]>) => void) {
-  let isCurrent = true;
-  void requestPage((listener) => API.getEpisodeServers(episode, listener)).then((outcome) => {
-    if (isCurrent) receive(outcome);
-  });
-  return () => {
-    isCurrent = false;
-  };
 }
 
 function Divider() {

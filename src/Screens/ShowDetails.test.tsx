@@ -5,6 +5,8 @@ import { View } from 'react-native';
 import { SaveFailureNote } from '../components/SaveFailureNote';
 import { episodeCountsCodec } from '../personalLists/episodeCounts';
 import { historyCodec } from '../personalLists/history';
+import { storedList } from '../personalLists/storedList';
+import { preferences } from '../platform/store/preferences';
 import { favoritesCodec } from '../personalLists/lists';
 import { Details } from '../Models/Details';
 import { Episode } from '../Models/Episode';
@@ -12,6 +14,7 @@ import { Show } from '../Models/Show';
 import { firstByClass, firstByTag, parseDocument } from '../Services/site/html';
 import { API } from '../Services/API';
 import { hostParent } from '../testing/hostTree';
+import { fakeToday } from '../testing/clock';
 import { renderInHomeStack } from '../testing/render';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -38,15 +41,17 @@ const episodes = [
   episode('Blue Harbour Episode 2', 'https://site.test/blue-harbour-episode-2.html'),
   episode('Blue Harbour Episode 1', 'https://site.test/blue-harbour-episode-1.html'),
 ];
-const details = Details.toDetails(
-  firstByClass(
-    parseDocument(
-      '<div class="drama-details"><p class="country"><a>South Korea</a></p>' +
-        '<p class="status">Status: Ongoing</p><p class="release-year"><a>2023</a></p></div>',
-    ),
-    'drama-details',
-  )!,
-);
+const detailsOf = (status: string) =>
+  Details.toDetails(
+    firstByClass(
+      parseDocument(
+        '<div class="drama-details"><p class="country"><a>South Korea</a></p>' +
+          `<p class="status">Status: ${status}</p><p class="release-year"><a>2023</a></p></div>`,
+      ),
+      'drama-details',
+    )!,
+  );
+const details = detailsOf('Ongoing');
 
 type Storage = Record<string, string>;
 const stored = () =>
@@ -54,15 +59,21 @@ const stored = () =>
 const getItem = AsyncStorage.getItem as jest.Mock;
 const realGetItem = getItem.getMockImplementation()!;
 
-// The site client's two answers for the page, handed out when the test says.
-function fakeShowPage() {
+// The site client's two answers for the page, handed out when the test says, and the page kept earlier.
+function fakeShowPage(kept?: Awaited<ReturnType<typeof API.keptShowPage>>) {
   const answers = {
     episodes: (_list: Episode[] | undefined) => {},
     details: (_record: Details | undefined) => {},
+    fail: () => {},
   };
-  jest
-    .spyOn(API, 'getShowEpisodes')
-    .mockImplementation(() => new Promise((resolve) => (answers.episodes = resolve)));
+  jest.spyOn(API, 'keptShowPage').mockResolvedValue(kept);
+  jest.spyOn(API, 'getShowEpisodes').mockImplementation(
+    () =>
+      new Promise((resolve, reject) => {
+        answers.episodes = resolve;
+        answers.fail = () => reject(new TypeError('Failed to fetch'));
+      }),
+  );
   jest
     .spyOn(API, 'getShowDetails')
     .mockImplementation(() => new Promise((resolve) => (answers.details = resolve)));
@@ -71,6 +82,7 @@ function fakeShowPage() {
   return {
     episodes: (list: Episode[] | undefined) => act(async () => answers.episodes(list)),
     details: (record: Details | undefined) => act(async () => answers.details(record)),
+    fail: () => act(async () => answers.fail()),
   };
 }
 
@@ -140,6 +152,7 @@ describe('show page', () => {
   });
 
   it('keeps its frame when the page cannot be read', async () => {
+    jest.spyOn(API, 'keptShowPage').mockResolvedValue(undefined);
     jest.spyOn(API, 'getShowEpisodes').mockRejectedValue(new Error('offline'));
     jest.spyOn(API, 'getShowDetails').mockResolvedValue(undefined);
     await openShowPage();
@@ -339,5 +352,92 @@ describe('show page', () => {
     await scrollTo(-200);
     expect(transformOf('show-header')).toEqual([{ translateY: 0 }]);
     expect(transformOf('show-header-poster')).toEqual([{ translateY: 100 }, { scale: 1.5 }]);
+  });
+});
+
+describe('show page drawn from the page kept earlier', () => {
+  const at = (text: string) => new Date(text).getTime();
+  const keptPage = (readAt: string) => ({
+    value: { episodes: episodes.slice(1), details: detailsOf('Upcoming') },
+    readAt: at(readAt),
+  });
+  const storedCounts = () => episodeCountsCodec.decode(stored()._myEpisodeCounts ?? null);
+  // The counts as their owner holds them, a change included from the moment it is made.
+  const countsShown = () => storedList(preferences, episodeCountsCodec).shown();
+
+  beforeEach(async () => {
+    fakeToday(new Date('2026-12-20T15:30:00'));
+    await AsyncStorage.clear();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('draws it at once, asks for the page at once, and draws the fresh page in its place', async () => {
+    const site = fakeShowPage(keptPage('2026-12-20T09:00:00'));
+    stored()._myWatched = '["https://site.test/blue-harbour-episode-1.html"]';
+    await openShowPage();
+    expect(await screen.findByRole('button', { name: 'EP 1, watched' })).toBeOnTheScreen();
+    expect(tileLabels()).toEqual([' EP  1']);
+    expect(infoLines()).toEqual(['Status: Upcoming', 'Released:  2023', 'Country: South Korea']);
+    expect(API.getShowEpisodes).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('kept-age')).toBeNull();
+    // A kept page may be behind the site: the favourites' marks keep what they knew.
+    expect(countsShown()).toEqual([]);
+
+    await site.episodes(episodes);
+    expect(tileLabels()).toEqual([' EP  2', ' EP  1']);
+    await site.details(details);
+    expect(infoLines()).toEqual(['Status: Ongoing', 'Released:  2023', 'Country: South Korea']);
+    await waitFor(() => expect(storedCounts()).toMatchObject([{ seen: 2 }]));
+  });
+
+  it('takes no facts from it once the fresh page comes without any', async () => {
+    const site = fakeShowPage(keptPage('2026-12-20T09:00:00'));
+    await openShowPage();
+    await screen.findAllByTestId('episode-tile');
+    await site.episodes(episodes);
+    await site.details(undefined);
+    expect(infoLines()).toEqual(['Status: ', 'Released:  ', 'Country: ']);
+  });
+
+  it.each([
+    ['the same day', '2026-12-20T15:05:00', 'at 15:05'],
+    ['days before', '2026-12-18T10:00:00', '2 days ago'],
+  ])(
+    'keeps it when the fresh page fails, read %s, saying why and when it was read; RETRY asks again',
+    async (_case, readAt, when) => {
+      const site = fakeShowPage(keptPage(readAt));
+      await openShowPage();
+      await screen.findAllByTestId('episode-tile');
+      await site.fail();
+      expect(screen.getByTestId('failure-text')).toHaveTextContent(
+        `No connection to the catalogue: showing the page read ${when}`,
+      );
+      expect(tileLabels()).toEqual([' EP  1']);
+      expect(infoLines()[0]).toBe('Status: Upcoming');
+      expect(screen.queryByTestId('kept-age')).toBeNull();
+      expect(countsShown()).toEqual([]);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+      expect(API.getShowEpisodes).toHaveBeenCalledTimes(2);
+      await site.episodes(episodes);
+      expect(tileLabels()).toEqual([' EP  2', ' EP  1']);
+      expect(screen.queryByTestId('failure-note')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['two days before', '2026-12-18T10:00:00', 'read 2 days ago'],
+    ['the day before, over a day ago', '2026-12-19T08:00:00', 'read yesterday'],
+    ['a week before', '2026-12-10T08:00:00', 'read on 10 Dec'],
+  ])('shows its age under the facts when read %s, until the fresh page comes', async (...row) => {
+    const [, readAt, age] = row;
+    const site = fakeShowPage(keptPage(readAt));
+    await openShowPage();
+    expect(await screen.findByTestId('kept-age')).toHaveTextContent(age);
+    await site.episodes(episodes);
+    expect(screen.queryByTestId('kept-age')).toBeNull();
   });
 });

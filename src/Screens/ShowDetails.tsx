@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CollapsingHeader } from '../components/CollapsingHeader';
 import { FailureNote } from '../components/FailureNote';
+import { KeptPageLine } from '../components/KeptPageLine';
 import { episodeLabel } from '../components/episodeLabel';
 import { EpisodeTile } from '../components/EpisodeTile';
 import { ShowFacts } from '../components/ShowFacts';
@@ -12,9 +13,6 @@ import { episodeCountsCodec, showOpened } from '../personalLists/episodeCounts';
 import { historyCodec, lastOpenedOf, nextEpisode, recordOpening } from '../personalLists/history';
 import { useStoredList } from '../personalLists/useStoredList';
 import { Constant } from '../constant';
-import type { PageProblem } from '../failures/pageProblem';
-import { requestPage } from '../failures/pageRequest';
-import { useRetrier } from '../failures/useRetrier';
 import {
   addFavorite,
   favoritesCodec,
@@ -25,13 +23,12 @@ import {
   watchedMarks,
 } from '../personalLists/lists';
 import { showHeader } from '../lib/showPage';
-import type { Details } from '../Models/Details';
 import type { Episode } from '../Models/Episode';
 import { openFromFront, type HomeScreenProps } from '../navigation';
 import { useNativeDriver } from '../platform/display/animation';
 import { shownScrollOffset } from '../platform/web/shownScrollOffset';
-import { API } from '../Services/API';
 import { catalogue } from '../settings';
+import { useShowPage } from '../showPage/useShowPage';
 
 const columns = 4;
 
@@ -39,48 +36,14 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
   const { show } = route.params;
   const { width: W, height: H } = useWindowDimensions();
   const { top: statusBar } = useSafeAreaInsets();
-  const [episodes, setEpisodes] = useState<Episode[]>();
-  const [details, setDetails] = useState<Details>();
   const [scrollY] = useState(() => new Animated.Value(0));
   const list = useRef<FlatList<Episode>>(null);
   // The facts above the grid: rows of episodes start below them.
   const [factsHeight, setFactsHeight] = useState(0);
 
-  // A page whose episodes did not come says why in their place, and asks again (by itself while in
-  // front, or at RETRY).
-  const [problem, setProblem] = useState<PageProblem>();
-  const { retrier, attempt } = useRetrier();
-
-  // Both requests start at once; each result is drawn as it arrives, unless the page has closed.
-  const isOpen = useRef(true);
-  useEffect(() => {
-    isOpen.current = true;
-    const _getDetails = () => {
-      // The two calls of this opening share one request; another opening asks again.
-      const opening = {};
-      void requestPage((listener) => API.getShowEpisodes(show, opening, listener)).then(
-        (outcome) => {
-          if (!isOpen.current) return;
-          if ('value' in outcome) {
-            retrier.succeeded();
-            setProblem(undefined);
-            setEpisodes(outcome.value);
-          } else {
-            retrier.failed(outcome.problem);
-            setProblem(outcome.problem);
-          }
-        },
-      );
-      API.getShowDetails(show, opening).then(
-        (record) => isOpen.current && record && setDetails(record),
-        () => {},
-      );
-    };
-    _getDetails();
-    return () => {
-      isOpen.current = false;
-    };
-  }, [show, attempt, retrier]);
+  // What was kept of the page at once, the fresh page in its place when it comes; a page whose episodes
+  // did not come says why in their place, or beside the kept ones.
+  const { episodes, details, freshEpisodes, keptReadAt, problem, retry } = useShowPage(show);
 
   const [favorites, changeFavorites] = useStoredList(favoritesCodec);
   const [watched, changeWatched] = useStoredList(watchedCodec);
@@ -95,13 +58,14 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
       isFav ? (list) => removeFavorite(list, show.title) : (list) => addFavorite(list, show),
     );
 
-  // What the page lists now is what the user has seen: a new-episode mark on the favourites goes.
+  // What the page lists now is what the user has seen: a new-episode mark on the favourites goes. A
+  // kept page may be behind the site, and says nothing of it.
   useEffect(() => {
     const { url } = show;
-    if (episodes && url !== undefined) {
-      changeCounts((counts) => showOpened(counts, url, episodes.length, Date.now()));
+    if (freshEpisodes && url !== undefined) {
+      changeCounts((counts) => showOpened(counts, url, freshEpisodes.length, Date.now()));
     }
-  }, [episodes, show, changeCounts]);
+  }, [freshEpisodes, show, changeCounts]);
 
   const _openEpisode = (episode: Episode, index: number) =>
     openFromFront(navigation, () => {
@@ -166,13 +130,19 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
             isFavorite={isFav}
             onToggleFavorite={_toggleFavorite}
           />
+          {keptReadAt !== undefined && (
+            <KeptPageLine readAt={keptReadAt} problem={problem} onRetry={retry} />
+          )}
         </View>
       }
       // Every row is one square cell high, so the list knows where each row lies without drawing it:
       // its window follows the scroll however far it jumps, and it spans every episode from the start.
       getItemLayout={(_, row) => ({ length: cell, offset: factsHeight + cell * row, index: row })}
       ListEmptyComponent={
-        problem && <FailureNote problem={problem} onRetry={() => retrier.retryNow()} inline />
+        // Kept episodes say what went wrong above them.
+        problem && keptReadAt === undefined ? (
+          <FailureNote problem={problem} onRetry={retry} inline />
+        ) : null
       }
       ListFooterComponent={<View style={styles.gap120} />}
       onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { FlatList, PixelRatio, Pressable } from 'react-native';
 
 import { showCardMeasures } from '../components/ShowTiles';
 import { Show } from '../Models/Show';
 import { API } from '../Services/API';
+import { fakeToday } from '../testing/clock';
 import { renderInHomeStack } from '../testing/render';
 import { ShowListing } from './ShowListing';
 
@@ -328,6 +329,170 @@ describe('show listing', () => {
     const route = navigation.getCurrentRoute();
     expect(route?.name).toBe('ShowDetails');
     expect((route?.params as { show: Show }).show).toBe(shows[1]);
+  });
+});
+
+describe('show listing, page 1 as last read', () => {
+  const kept = page(9);
+  const keptTitles = kept.map((show) => show.title);
+  const freshTitles = page(1).map((show) => show.title);
+  const readThisMorning = new Date(2024, 4, 20, 10, 42).getTime();
+  const readTwoDaysAgo = new Date(2024, 4, 18, 12, 0).getTime();
+  type KeptShows = { value: Show[]; readAt: number };
+
+  beforeEach(() => fakeToday(new Date(2024, 4, 20, 15, 30)));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    ShowListing.bg = undefined;
+  });
+
+  const keepPage = (readAt = readThisMorning) =>
+    jest.spyOn(API, 'keptShows').mockResolvedValue({ value: kept, readAt });
+
+  // The store answers when the test says.
+  function holdKeptPage() {
+    let give: (kept: KeptShows) => void = () => {};
+    jest.spyOn(API, 'keptShows').mockReturnValue(new Promise((resolve) => (give = resolve)));
+    return (readAt: number) => act(async () => give({ value: kept, readAt }));
+  }
+
+  const atTopAndEnd = {
+    contentOffset: { y: 0 },
+    contentSize: { height: 800 },
+    layoutMeasurement: { height: 800 },
+  };
+  const scrolledDown = {
+    contentOffset: { y: 300 },
+    contentSize: { height: 2000 },
+    layoutMeasurement: { height: 800 },
+  };
+
+  it('draws the kept page read at start-up in its first frame, the store read once', async () => {
+    const keptShows = keepPage();
+    fakeSite();
+    await ShowListing.readKeptPage(path);
+    // The first commit's layout effects may draw again before anything is shown ("nested-update"); a
+    // later commit ("update") would be a frame without the cards.
+    const commits: string[] = [];
+    await renderInHomeStack(
+      <Profiler id="listing" onRender={(_id, phase) => commits.push(phase)}>
+        <ShowListing path={path} isGrid={false} />
+      </Profiler>,
+    );
+    expect(loadedTitles()).toEqual(keptTitles);
+    expect(commits).toEqual(['mount', 'nested-update']);
+    expect(keptShows).toHaveBeenCalledTimes(1);
+    expect(kept.map((show) => show.thumbnail)).toContain(ShowListing.bg);
+  });
+
+  it.each([
+    ['list', false],
+    ['grid', true],
+  ])('takes its kept page when mounted later (%s)', async (_layout, isGrid) => {
+    const keptShows = keepPage();
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={otherPath} isGrid={isGrid} />);
+    await screen.findByRole('button', { name: keptTitles[0] });
+    expect(loadedTitles()).toEqual(keptTitles);
+    expect(keptShows.mock.calls).toEqual([[otherPath]]);
+    expect(site.requestedPages()).toEqual([1]);
+  });
+
+  it('replaces the kept cards with the fresh page in place when the list was not scrolled', async () => {
+    keepPage(readTwoDaysAgo);
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
+    expect(await screen.findByTestId('kept-age')).toHaveTextContent('read 2 days ago');
+    // Kept cards end where they end: the fresh page 1 comes before any page 2.
+    await scroll('show-list', atTopAndEnd);
+    expect(site.requestedPages()).toEqual([1]);
+
+    await site.answer(page(1));
+    expect(loadedTitles()).toEqual(freshTitles);
+    expect(screen.queryByTestId('new-shows')).toBeNull();
+    expect(screen.queryByTestId('kept-age')).toBeNull();
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    await scroll('show-list', atEnd);
+    expect(site.requestedPages()).toEqual([1, 2]);
+  });
+
+  it('once scrolled, holds the fresh page behind "New shows" and keeps the place until it is pressed', async () => {
+    keepPage();
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
+    await screen.findByRole('button', { name: keptTitles[0] });
+    await scroll('show-list', scrolledDown);
+
+    await site.answer(page(1));
+    expect(loadedTitles()).toEqual(keptTitles);
+    const pill = screen.getByRole('button', { name: 'New shows' });
+    expect(pill).toHaveStyle({ minHeight: 48, minWidth: 48 });
+    expect(scrollToOffset).not.toHaveBeenCalled();
+
+    await fireEvent.press(pill);
+    expect(scrollToOffset.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
+    expect(loadedTitles()).toEqual(freshTitles);
+    expect(screen.queryByTestId('new-shows')).toBeNull();
+    expect(site.requestedPages()).toEqual([1]);
+  });
+
+  it('keeps the kept cards when the refresh fails, says why and when they were read, and RETRY replaces them', async () => {
+    keepPage();
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid />);
+    await screen.findByRole('button', { name: keptTitles[0] });
+    await site.fail();
+    const text = screen.getByTestId('kept-note-text');
+    expect(text).toHaveTextContent(
+      'No connection to the catalogue: showing the lists read at 10:42',
+    );
+    expect(text.props.accessibilityLiveRegion).toBe('polite');
+    expect(loadedTitles()).toEqual(keptTitles);
+    expect(screen.queryByTestId('loading')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(site.requestedPages()).toEqual([1, 1]);
+    expect(loadedTitles()).toEqual(keptTitles);
+    await site.answer(page(1));
+    expect(loadedTitles()).toEqual(freshTitles);
+    expect(screen.queryByTestId('kept-note')).toBeNull();
+  });
+
+  it('gives the age in the note when the kept cards are over a day old', async () => {
+    keepPage(readTwoDaysAgo);
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
+    await screen.findByTestId('kept-age');
+    await site.answer(undefined, 503);
+    expect(screen.getByTestId('kept-note-text')).toHaveTextContent(
+      'The catalogue answered with an error (503): showing the lists read 2 days ago',
+    );
+    expect(screen.queryByTestId('kept-age')).toBeNull();
+  });
+
+  it('draws kept cards that come after page 1 failed, with the note', async () => {
+    const give = holdKeptPage();
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
+    await site.fail();
+    expect(screen.getByTestId('failure-text')).toBeOnTheScreen();
+    await give(readThisMorning);
+    expect(loadedTitles()).toEqual(keptTitles);
+    expect(screen.getByTestId('kept-note-text')).toHaveTextContent(/read at 10:42$/);
+    expect(screen.queryByTestId('failure-text')).toBeNull();
+  });
+
+  it('passes over a kept page that comes after the fresh one', async () => {
+    const give = holdKeptPage();
+    const site = fakeSite();
+    await renderInHomeStack(<ShowListing path={path} isGrid={false} />);
+    await site.answer(page(1));
+    await give(readTwoDaysAgo);
+    expect(loadedTitles()).toEqual(freshTitles);
+    expect(screen.queryByTestId('kept-age')).toBeNull();
   });
 });
 

@@ -14,11 +14,16 @@ import {
 
 import { Divider, dividerHeight, EndMark, ListEnd } from '../components/CardList';
 import { FailureNote, WaitingForPage } from '../components/FailureNote';
+import { KeptPageNote, NewShowsPill } from '../components/KeptPageNotes';
 import { PosterGrid, posterRowHeight } from '../components/PosterGrid';
 import { BlurredBackdrop, posterGrid, ShowCard, showCardMeasures } from '../components/ShowTiles';
 import { firstShownAt, rowOf, type Rows } from '../lib/firstShown';
 import { listingStatus } from '../lib/paging';
-import { requestFirstPageEarly, useListingPages } from '../listing/useListingPages';
+import {
+  readKeptPageEarly,
+  requestFirstPageEarly,
+  useListingPages,
+} from '../listing/useListingPages';
 import type { Show } from '../Models/Show';
 import type { HomeScreenProps } from '../navigation';
 import { fonts } from '../platform/display/fonts';
@@ -111,6 +116,8 @@ export function ShowListing({ path, isGrid }: Props) {
   // A further page that failed: one line at the list's foot, with RETRY. After the last page, the end
   // mark there instead.
   const isEnded = listingStatus(listing) === 'ended';
+  // Kept cards end where they end: no further page is asked until the fresh page 1 is drawn.
+  const isKept = listing.keptAt !== undefined;
   const foot = pages.furtherPageProblem ? (
     <FailureNote problem={pages.furtherPageProblem} onRetry={pages.retryFurtherPage} inline />
   ) : isEnded ? (
@@ -165,7 +172,7 @@ export function ShowListing({ path, isGrid }: Props) {
           offset: entryHeight * index,
           index,
         })}
-        ListFooterComponent={<ListEnd hasMore={!isEnded}>{foot}</ListEnd>}
+        ListFooterComponent={<ListEnd hasMore={!isEnded && !isKept}>{foot}</ListEnd>}
         onScroll={_scrollListener}
         scrollEventThrottle={16}
         windowSize={listWindowScreens}
@@ -177,8 +184,29 @@ export function ShowListing({ path, isGrid }: Props) {
 
   const _buildShowCard = (show: Show) => <ShowCard show={show} fontFamily={fonts.inconsolata} />;
 
+  // The fresh page 1 that waited for the user, from the top of the list.
+  const _showFresh = () => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    firstShown.current = 0;
+    pages.showFresh();
+  };
+
+  // Kept cards: over them, the note of a failed refresh or their age; the pill first in the focus
+  // order when the fresh page waits.
   const _buildBody = () => (
-    <BlurredBackdrop image={background}>{isGrid ? _buildGrid() : _buildShowList()}</BlurredBackdrop>
+    <BlurredBackdrop image={background}>
+      {listing.keptAt !== undefined && shows && (
+        <KeptPageNote
+          problem={pages.firstPageProblem}
+          readAt={listing.keptAt}
+          onRetry={pages.retryFirstPage}
+        />
+      )}
+      <View style={styles.body}>
+        {listing.fresh && <NewShowsPill onPress={_showFresh} />}
+        {isGrid ? _buildGrid() : _buildShowList()}
+      </View>
+    </BlurredBackdrop>
   );
 
   return _buildBody();
@@ -191,4 +219,7 @@ ShowListing.bg = undefined as string | undefined;
 // answer instead of asking again.
 ShowListing.requestFirstPage = requestFirstPageEarly;
 
-const styles = StyleSheet.create({ fill: { flexGrow: 1 } });
+// Page 1 as last read, read at start-up for the first frame: settles once it is read.
+ShowListing.readKeptPage = readKeptPageEarly;
+
+const styles = StyleSheet.create({ fill: { flexGrow: 1 }, body: { flex: 1 } });

@@ -9,7 +9,16 @@ import type { HomeScreenProps } from '../navigation';
 import { catalogue, settings } from '../settings';
 import { firstHostChild } from '../testing/hostTree';
 import { renderInHomeStack } from '../testing/render';
-import { playerTitle, unusableAddressText } from './WebViewPage';
+import { offlineText, playerTitle, unusableAddressText } from './WebViewPage';
+
+// The phone's connection as expo-network tells it: read at once, and each change as it comes.
+const network = jest.requireMock('expo-network') as {
+  getNetworkStateAsync?: jest.Mock;
+  mockNetworkState: (state: object) => void;
+};
+const connection = (state: object) =>
+  (network.getNetworkStateAsync = jest.fn(async () => ({ type: 'WIFI', ...state })));
+const online = { isConnected: true, isInternetReachable: true };
 
 const locks = () => (ExpoScreenOrientation.lockAsync as jest.Mock).mock.calls.map(([lock]) => lock);
 
@@ -35,11 +44,14 @@ const pressBackKey = () => act(async () => DeviceEventEmitter.emit('hardwareBack
 
 describe('player page', () => {
   // jest-expo's stand-in for the native module already records the calls.
-  beforeEach(() => (ExpoScreenOrientation.lockAsync as jest.Mock).mockClear());
+  beforeEach(() => {
+    (ExpoScreenOrientation.lockAsync as jest.Mock).mockClear();
+    connection(online);
+  });
 
   it('opens the address in landscape with the lists the app ships', async () => {
     await openPlayer('https://player.test/play/7');
-    const player = screen.getByTestId('player-web-view');
+    const player = await screen.findByTestId('player-web-view');
     expect(player.props).toEqual(
       expect.objectContaining({
         url: 'https://player.test/play/7',
@@ -68,7 +80,9 @@ describe('player page', () => {
   it("opens a protocol-relative address from a link on the catalogue's scheme", async () => {
     await openPlayer('//player.test/play/7');
     const scheme = new URL(catalogue.address()).protocol;
-    expect(screen.getByTestId('player-web-view').props.url).toBe(`${scheme}//player.test/play/7`);
+    expect((await screen.findByTestId('player-web-view')).props.url).toBe(
+      `${scheme}//player.test/play/7`,
+    );
   });
 
   it.each([
@@ -118,5 +132,43 @@ describe('player page', () => {
   it('asks for no orientation before a player opens', async () => {
     await renderInHomeStack(opener('https://player.test/play/7'));
     expect(locks()).toEqual([]);
+  });
+
+  it.each([
+    ['no connection', { isConnected: false, isInternetReachable: false }],
+    ['a network without the internet', { isConnected: true, isInternetReachable: false }],
+  ])(
+    'says playing needs the network on %s, loads nothing, and BACK leaves',
+    async (_case, state) => {
+      connection(state);
+      const { navigation } = await openPlayer('https://player.test/play/7');
+      expect(await screen.findByText(offlineText)).toBeOnTheScreen();
+      expect(screen.queryByTestId('player-web-view')).toBeNull();
+      expect(screen.getByRole('button', { name: 'RETRY' })).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('HomePage'));
+    },
+  );
+
+  it.each([
+    ['at RETRY', () => fireEvent.press(screen.getByRole('button', { name: 'RETRY' }))],
+    [
+      'when the connection comes back',
+      () =>
+        act(async () => {
+          network.mockNetworkState({ isConnected: false });
+          network.mockNetworkState(online);
+        }),
+    ],
+  ])('loads the player once the network is there %s', async (_case, lookAgain) => {
+    connection({ isConnected: false });
+    await openPlayer('https://player.test/play/7');
+    await screen.findByText(offlineText);
+    connection(online);
+    await lookAgain();
+    expect((await screen.findByTestId('player-web-view')).props.url).toBe(
+      'https://player.test/play/7',
+    );
+    expect(screen.queryByText(offlineText)).toBeNull();
   });
 });

@@ -3,15 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NoteButton } from '../components/FailureNote';
 import { headingLevel } from '../components/headingLevel';
 import type { HomeScreenProps } from '../navigation';
 import { playerAddress } from '../player/address';
 import { orientation } from '../platform/display/orientation';
 import { PlayerView } from '../platform/player/view';
 import { useScreenTitleRef } from '../platform/navigation/screenTitles';
+import { isOnline, onReconnect } from '../platform/system/connectivity';
 import { catalogue, colors, settings } from '../settings';
 
 export const unusableAddressText = 'This video cannot be opened.';
+export const offlineText = 'Playing needs the network. Connect and try again.';
 export const playerTitle = 'Player';
 
 // The player: the server's page in landscape, with its ad requests answered empty and its navigations
@@ -44,6 +47,33 @@ export function WebViewPage({ route, navigation }: HomeScreenProps<'WebViewPage'
 
   // Pops the player whatever pages its view has been through; the stack's own back key does the same.
   const _onBackPressed = () => navigation.goBack();
+  const network = useNetworkForPlaying();
+
+  const _buildPlayer = (url: string) => {
+    if (network.state === 'online') {
+      return (
+        <PlayerView
+          url={url}
+          adHosts={settings.adHosts}
+          trusted={catalogue.trustedPlayers()}
+          style={styles.player}
+        />
+      );
+    }
+    // Until the connection is known, the page stays black rather than load a page that cannot come.
+    if (network.state === 'checking') return <View style={styles.player} />;
+    return (
+      <View style={styles.message} testID="player-offline">
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.messageText}>
+          {offlineText}
+        </Text>
+        <View style={styles.actions}>
+          <NoteButton label="RETRY" onPress={network.check} />
+          <NoteButton label="BACK" onPress={_onBackPressed} />
+        </View>
+      </View>
+    );
+  };
 
   return (
     <View style={styles.page} testID="player-page">
@@ -53,12 +83,7 @@ export function WebViewPage({ route, navigation }: HomeScreenProps<'WebViewPage'
           {playerTitle}
         </Text>
         {address ? (
-          <PlayerView
-            url={address}
-            adHosts={settings.adHosts}
-            trusted={catalogue.trustedPlayers()}
-            style={styles.player}
-          />
+          _buildPlayer(address)
         ) : (
           <View style={styles.message}>
             <Text style={styles.messageText}>{unusableAddressText}</Text>
@@ -83,6 +108,30 @@ export function WebViewPage({ route, navigation }: HomeScreenProps<'WebViewPage'
   );
 }
 
+// Whether the player's page can come: offline, the page says so rather than show a blank page, and
+// looks again at RETRY or when the connection comes back. Once online it stays so: a video playing is
+// never taken away for a moment without the network.
+function useNetworkForPlaying() {
+  const [state, setState] = useState<'checking' | 'online' | 'offline'>('checking');
+  const [check] = useState(() => {
+    let isOpen = true;
+    const run = () =>
+      void isOnline().then((online) => {
+        if (isOpen) setState((known) => (known === 'online' || online ? 'online' : 'offline'));
+      });
+    return { run, close: () => (isOpen = false) };
+  });
+  useEffect(() => {
+    check.run();
+    const stopListening = onReconnect(check.run);
+    return () => {
+      stopListening();
+      check.close();
+    };
+  }, [check]);
+  return { state, check: check.run };
+}
+
 // The back button is drawn 45 across, 16 from the corner; its touch target is 48 across, on the same centre.
 const backButtonSize = 45;
 const backButtonInset = 16;
@@ -96,6 +145,7 @@ const styles = StyleSheet.create({
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   messageText: { color: colors.white, fontSize: 18, textAlign: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
   backTarget: {
     position: 'absolute',
     width: touchTargetSize,

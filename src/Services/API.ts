@@ -1,3 +1,5 @@
+import { keptPages } from '../keptPages/appKeptPages';
+import type { PageKind } from '../keptPages/keptPages';
 import { categories } from '../lib/categories';
 import { Details } from '../Models/Details';
 import { Episode } from '../Models/Episode';
@@ -56,25 +58,66 @@ async function fetchText(
 const yieldWhileInteractive = () => (isInterfaceUp() ? yieldToEventLoop() : Promise.resolve());
 
 // The page is parsed only until the subtrees `read` looks into are complete (`anchors`), in slices that
-// leave the event loop free.
+// leave the event loop free. `read` is handed the page's text too, for keeping.
 async function readDocument<T>(
   url: string,
   anchors: readonly Anchor[],
-  read: (document: Document) => T,
+  read: (document: Document, text: string) => T,
   signal?: AbortSignal,
 ): Promise<T | AbsentPage> {
   const text = await fetchText(url, { signal });
   return text instanceof AbsentPage
     ? text
-    : read(await parsePageInSlices(text, anchors, yieldWhileInteractive));
+    : read(await parsePageInSlices(text, anchors, yieldWhileInteractive), text);
 }
 
 // A page the user waits for: the app's own checks hold back until it is in.
 const fetchDocument = <T>(
   url: string,
   anchors: readonly Anchor[],
-  read: (document: Document) => T,
+  read: (document: Document, text: string) => T,
 ) => asUserRequest(() => readDocument(url, anchors, read));
+
+// The text of a page read without fault, kept for `API.kept*` under the catalogue's address the request
+// went to. Queued, never waited for, and nothing that goes wrong there reaches the caller.
+function keepPage(kind: PageKind, url: string, address: string, text: string): void {
+  try {
+    keptPages().keep({ kind, key: catalogue.key(url), url, catalogue: address, text });
+  } catch {
+    // A cache: the page is simply not kept.
+  }
+}
+
+// `read`, then the page kept once `read` has its records.
+const readAndKeep =
+  <T>(kind: PageKind, url: string, address: string, read: (document: Document) => T) =>
+  (document: Document, text: string): T => {
+    const value = read(document);
+    keepPage(kind, url, address, text);
+    return value;
+  };
+
+// A kept page read as a fresh one is, by the same readers; one they cannot read is dropped.
+async function readKept<T>(
+  kind: PageKind,
+  url: string,
+  anchors: readonly Anchor[],
+  read: (document: Document) => T,
+): Promise<Kept<T> | undefined> {
+  await catalogue.ready();
+  const key = catalogue.key(url);
+  const kept = await keptPages().find(kind, key, catalogue.address());
+  if (!kept) return undefined;
+  try {
+    return {
+      value: read(await parsePageInSlices(kept.text, anchors, yieldWhileInteractive)),
+      readAt: kept.readAt,
+    };
+  } catch {
+    keptPages().drop(kind, key);
+    return undefined;
+  }
+}
 
 // What each reader below looks into.
 export const listingAnchors = [classAnchor('box')];
@@ -89,16 +132,17 @@ export type ShowPageOpening = object;
 // A show's details and its episodes come from the same page: the two calls of one opening that overlap
 // share one request and one parse. Each call still reads its own records, so each keeps its own outcome.
 // Another opening, or a call without one, always asks again: it never joins a request that may be stuck.
+type ShowPage = { document: Document; text: string };
 const showPagesByOpening = new WeakMap<
   ShowPageOpening,
-  ReturnType<typeof shareInFlight<Document | AbsentPage>>
+  ReturnType<typeof shareInFlight<ShowPage | AbsentPage>>
 >();
 
 function showPagesOf(opening: ShowPageOpening | undefined) {
-  if (opening === undefined) return shareInFlight<Document | AbsentPage>();
+  if (opening === undefined) return shareInFlight<ShowPage | AbsentPage>();
   let shared = showPagesByOpening.get(opening);
   if (!shared) {
-    shared = shareInFlight<Document | AbsentPage>();
+    shared = shareInFlight<ShowPage | AbsentPage>();
     showPagesByOpening.set(opening, shared);
   }
   return shared;
@@ -111,15 +155,31 @@ function onCatalogue(url: string): string {
   return catalogue.inUse(url);
 }
 
+// `keep`: the page is kept once `read` has its records (the episodes: a kept show page must give them).
 function fetchShowPage<T>(
   show: Show,
   opening: ShowPageOpening | undefined,
   read: (document: Document) => T,
+  { keep = false } = {},
 ): Promise<T | AbsentPage> {
+  const address = catalogue.address();
   const url = onCatalogue(required(show.url, 'show address'));
   return showPagesOf(opening)(url, () =>
-    fetchDocument(url, showPageAnchors, (document) => document),
-  ).then((document) => (document instanceof AbsentPage ? document : read(document)));
+    fetchDocument(url, showPageAnchors, (document, text) => ({ document, text })),
+  ).then((page) => {
+    if (page instanceof AbsentPage) return page;
+    const value = read(page.document);
+    if (keep) keepPage('show', url, address, page.text);
+    return value;
+  });
+}
+
+function readOr<T>(read: (document: Document) => T, document: Document): T | undefined {
+  try {
+    return read(document);
+  } catch {
+    return undefined;
+  }
 }
 
 export function readShows(document: Document): Show[] {
@@ -171,8 +231,11 @@ export class API {
     { page = 1, ...listener }: { page?: number } & StatusListener = {},
   ): Promise<Show[] | undefined> {
     await catalogue.ready();
+    const address = catalogue.address();
     const url = API.listingAddress(path, page);
-    return settled(await fetchDocument(url, listingAnchors, readShows), listener);
+    const kept = page === 1 && categories.some((category) => category.path === path);
+    const read = kept ? readAndKeep('listing', url, address, readShows) : readShows;
+    return settled(await fetchDocument(url, listingAnchors, read), listener);
   }
 
   static async getSearchQuery(
@@ -195,7 +258,7 @@ export class API {
     listener?: StatusListener,
   ): Promise<Episode[] | undefined> {
     await catalogue.ready();
-    return settled(await fetchShowPage(show, opening, readEpisodes), listener);
+    return settled(await fetchShowPage(show, opening, readEpisodes, { keep: true }), listener);
   }
 
   // How many episodes a show's page lists now, for the favourites' new-episode marks: the app's own
@@ -213,25 +276,34 @@ export class API {
     listener?: StatusListener,
   ): Promise<Server[] | undefined> {
     await catalogue.ready();
+    const address = catalogue.address();
     const url = onCatalogue(required(episode.href, 'episode address'));
-    return settled(await fetchDocument(url, episodePageAnchors, readServers), listener);
+    const read = readAndKeep('episode', url, address, readServers);
+    return settled(await fetchDocument(url, episodePageAnchors, read), listener);
   }
 
-  // Page 1 of a category as last read, drawn before the fresh one comes (and offline).
-  static async keptShows(_path: string): Promise<Kept<Show[]> | undefined> {
-    return undefined;
+  // Page 1 of a category as last read, drawn before the fresh one comes (and offline). Kept pages make
+  // no request. Each resolves to undefined when nothing is kept for the catalogue's address in use.
+  static async keptShows(path: string): Promise<Kept<Show[]> | undefined> {
+    await catalogue.ready();
+    return readKept('listing', API.listingAddress(path), listingAnchors, readShows);
   }
 
-  // A show's page as last read: its episodes and facts.
+  // A show's page as last read: its episodes and facts (undefined when the page lacks them).
   static async keptShowPage(
-    _show: Show,
+    show: Show,
   ): Promise<Kept<{ episodes: Episode[]; details: Details | undefined }> | undefined> {
-    return undefined;
+    if (!catalogue.isOnCatalogue(show.url)) return undefined;
+    return readKept('show', show.url, showPageAnchors, (document) => ({
+      episodes: readEpisodes(document),
+      details: readOr(readDetails, document),
+    }));
   }
 
   // An episode's servers as last read.
-  static async keptEpisodeServers(_episode: Episode): Promise<Kept<Server[]> | undefined> {
-    return undefined;
+  static async keptEpisodeServers(episode: Episode): Promise<Kept<Server[]> | undefined> {
+    if (!catalogue.isOnCatalogue(episode.href)) return undefined;
+    return readKept('episode', episode.href, episodePageAnchors, readServers);
   }
 
   // What the first listing page of the first category at `address` gives, before the address is used:

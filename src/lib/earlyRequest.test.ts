@@ -41,4 +41,13 @@ describe('earlyRequests', () => {
     await settled();
     expect(outcomeOf(requests.take('/drama/'))).toEqual(['value 2']);
   });
+
+  it.each([
+    ['a value', () => Promise.resolve(7), 'value 7'],
+    ['a failure', () => Promise.reject(new Error('no network')), 'error Error: no network'],
+  ])('settles its start once %s is in, never rejecting', async (_case, request, expected) => {
+    const requests = earlyRequests<string, number>();
+    await requests.start('/drama/', request);
+    expect(outcomeOf(requests.take('/drama/'))).toEqual([expected]);
+  });
 });

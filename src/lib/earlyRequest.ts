@@ -7,7 +7,8 @@ export type EarlyAnswer<T> = {
 };
 
 export type EarlyRequests<K, T> = {
-  start: (key: K, request: () => Promise<T>) => void;
+  // Settles, never rejecting, once the answer is in: start-up may wait a while for it.
+  start: (key: K, request: () => Promise<T>) => Promise<void>;
   take: (key: K) => EarlyAnswer<T> | undefined;
 };
 
@@ -41,6 +42,7 @@ export function earlyRequests<K, T>(): EarlyRequests<K, T> {
           },
         },
       };
+      return answer;
     },
     take(key) {
       if (early === undefined || early.key !== key) return undefined;

@@ -7,8 +7,11 @@ import {
   pickBackground,
   reachesEnd,
   receiveFirstPage,
+  receiveKeptPage,
   receivePage,
+  retryFirstPage,
   retryFurtherPage,
+  showFresh,
   type Listing,
   type ListingStatus,
 } from './paging';
@@ -267,5 +270,73 @@ describe('a further page asked again', () => {
     expect(retryFurtherPage(retrying).request).toBeUndefined();
     const showing = receivePage(createListing<string>().listing, 1, ['a']);
     expect(retryFurtherPage(showing)).toEqual({ listing: showing, request: undefined });
+  });
+});
+
+describe('a kept page 1', () => {
+  type Tile = { thumbnail: string };
+  const kept: Tile[] = [{ thumbnail: 'k1.jpg' }, { thumbnail: 'k2.jpg' }];
+  const fresh: Tile[] = [{ thumbnail: 'f1.jpg' }];
+  const readAt = 1_000;
+  const waiting = () => createListing<Tile>().listing;
+  const keptShown = (listing = waiting()) =>
+    receiveKeptPage(listing, kept, readAt, () => 0.75).listing;
+
+  it('is drawn while no page 1 is, with its background pick', () => {
+    const { listing, pick } = receiveKeptPage(waiting(), kept, readAt, () => 0.75);
+    expect(listing).toMatchObject({ shows: kept, keptAt: readAt, inFlight: 1 });
+    expect(pick).toEqual({ background: 'k2.jpg' });
+    expect(listingStatus(listing)).toBe('showing');
+  });
+
+  it.each<[string, () => Listing<Tile>, Tile[]]>([
+    ['an empty kept page', waiting, []],
+    ['a fresh page 1 already in', () => receivePage(waiting(), 1, fresh), kept],
+    ['another kept page', () => keptShown(), fresh],
+  ])('is passed over after %s', (_case, before, shows) => {
+    const listing = before();
+    expect(receiveKeptPage(listing, shows, readAt, () => 0)).toEqual({ listing, pick: undefined });
+  });
+
+  it('is drawn after the fresh page 1 failed', () => {
+    const failed = receivePage(waiting(), 1, undefined);
+    expect(keptShown(failed)).toMatchObject({ shows: kept, keptAt: readAt, inFlight: undefined });
+  });
+
+  it('asks for no further page while it is drawn', () => {
+    expect(arriveAt(keptShown(), 800, 800, 1).request).toBeUndefined();
+  });
+
+  // What the fresh page 1 does over kept cards, unscrolled and scrolled; then whether the end asks page 2.
+  it.each<[string, Tile[] | undefined, boolean, Tile[], Tile[] | undefined, number | undefined]>([
+    ['a fresh page, unscrolled, takes their place', fresh, false, fresh, undefined, 2],
+    ['a fresh page, scrolled, waits', fresh, true, kept, fresh, undefined],
+    ['a failed page leaves them', undefined, false, kept, undefined, undefined],
+    ['an empty page leaves them', [], true, kept, undefined, undefined],
+  ])('%s', (_case, answer, isScrolled, shows, waitingFresh, next) => {
+    const { listing, pick } = receiveFirstPage(keptShown(), answer, () => 0, isScrolled);
+    expect(pick).toBeUndefined();
+    expect(listing.shows).toEqual(shows);
+    expect(listing.fresh).toEqual(waitingFresh);
+    expect(listing.inFlight).toBeUndefined();
+    expect(arriveAt(listing, 800, 800, 1).request).toBe(next);
+  });
+
+  it('the fresh page that waited is drawn when asked for, and paging goes on from it', () => {
+    const held = receiveFirstPage(keptShown(), fresh, () => 0, true).listing;
+    const shown = showFresh(held);
+    expect(shown).toMatchObject({ shows: fresh, fresh: undefined, keptAt: undefined });
+    expect(arriveAt(shown, 800, 800, 1).request).toBe(2);
+    expect(showFresh(shown)).toBe(shown);
+  });
+
+  it('stays drawn while page 1 is asked again, and the answer replaces it', () => {
+    const failed = receivePage(keptShown(), 1, undefined);
+    const retrying = retryFirstPage(failed);
+    expect(retrying).toMatchObject({ shows: kept, keptAt: readAt, inFlight: 1 });
+    expect(retryFirstPage(retrying)).toBe(retrying);
+    expect(receivePage(retrying, 1, fresh).shows).toEqual(fresh);
+    // Without kept cards the listing waits afresh.
+    expect(retryFirstPage(receivePage(waiting(), 1, undefined))).toEqual(waiting());
   });
 });

@@ -11,6 +11,11 @@ export type Listing<T> = {
   readonly isLoading: boolean;
   // The page whose result is awaited, so late or unexpected results can be told apart.
   readonly inFlight: number | undefined;
+  // When the page 1 drawn was read, while it is the one kept from an earlier visit: until the fresh one
+  // replaces it, no further page is asked (it would follow another page 1).
+  readonly keptAt: number | undefined;
+  // The fresh page 1, come while the user was down the kept one: drawn when they ask for it.
+  readonly fresh: readonly T[] | undefined;
 };
 
 export type Step<T> = {
@@ -21,7 +26,17 @@ export type Step<T> = {
 
 // Page 1 is fetched once, on creation; isLoading does not guard it since nothing can scroll before it lands.
 export function createListing<T>(): Step<T> {
-  return { listing: { shows: undefined, page: 2, isLoading: false, inFlight: 1 }, request: 1 };
+  return {
+    listing: {
+      shows: undefined,
+      page: 2,
+      isLoading: false,
+      inFlight: 1,
+      keptAt: undefined,
+      fresh: undefined,
+    },
+    request: 1,
+  };
 }
 
 export function listingStatus<T>(listing: Listing<T>): ListingStatus {
@@ -48,7 +63,8 @@ export function arriveAt<T>(
   if (
     !reachesEnd(offset, maxExtent, pixelRatio) ||
     listing.shows === undefined ||
-    listing.isLoading
+    listing.isLoading ||
+    listing.keptAt !== undefined
   ) {
     return { listing, request: undefined };
   }
@@ -74,6 +90,11 @@ export function receivePage<T>(
   shows: readonly T[] | undefined,
 ): Listing<T> {
   if (page !== listing.inFlight) return listing;
+  if (listing.keptAt !== undefined && page === 1) {
+    // The kept cards stay when the fresh page brings none.
+    if (!shows?.length) return { ...listing, inFlight: undefined };
+    return { ...listing, inFlight: undefined, shows, keptAt: undefined };
+  }
   if (listing.shows === undefined) {
     // An empty or missing first page leaves the listing waiting for good.
     return { ...listing, inFlight: undefined, shows: shows?.length ? shows : undefined };
@@ -82,13 +103,21 @@ export function receivePage<T>(
   return { ...listing, inFlight: undefined, isLoading: false, shows: [...listing.shows, ...shows] };
 }
 
+type Thumbnailed = { readonly thumbnail?: string | undefined };
+
 // Page 1 brings the listing's background pick, but only when the rules accept it: a page 1 they drop (a
-// repeated answer, one for a request no longer awaited) must not repaint the app's background.
-export function receiveFirstPage<T extends { readonly thumbnail?: string | undefined }>(
+// repeated answer, one for a request no longer awaited, one over kept cards) must not repaint the app's
+// background. Over a kept page 1 the fresh one takes its place, unless the user has scrolled down the kept
+// one: then it waits for them (`showFresh`), and the list stays where they are.
+export function receiveFirstPage<T extends Thumbnailed>(
   listing: Listing<T>,
   shows: readonly T[] | undefined,
   random: () => number,
+  isScrolled = false,
 ): { listing: Listing<T>; pick: { background: string | undefined } | undefined } {
+  if (isScrolled && listing.keptAt !== undefined && listing.inFlight === 1 && shows?.length) {
+    return { listing: { ...listing, inFlight: undefined, fresh: shows }, pick: undefined };
+  }
   const next = receivePage(listing, 1, shows);
   const accepted = listing.shows === undefined && next.shows !== undefined;
   return {
@@ -97,9 +126,37 @@ export function receiveFirstPage<T extends { readonly thumbnail?: string | undef
   };
 }
 
+// Page 1 as last read, drawn while no page 1 is: before the fresh one comes, or after it failed. It
+// brings the background pick as a first page does.
+export function receiveKeptPage<T extends Thumbnailed>(
+  listing: Listing<T>,
+  shows: readonly T[],
+  readAt: number,
+  random: () => number,
+): { listing: Listing<T>; pick: { background: string | undefined } | undefined } {
+  if (listing.shows !== undefined || shows.length === 0) return { listing, pick: undefined };
+  return {
+    listing: { ...listing, shows, keptAt: readAt },
+    pick: { background: pickBackground(shows, random) },
+  };
+}
+
+// The user's "New shows": the fresh page 1 that waited takes the kept one's place.
+export function showFresh<T>(listing: Listing<T>): Listing<T> {
+  if (listing.fresh === undefined) return listing;
+  return { ...listing, shows: listing.fresh, fresh: undefined, keptAt: undefined };
+}
+
+// Page 1 asked again after it failed: kept cards stay drawn meanwhile; without them the listing waits
+// afresh.
+export function retryFirstPage<T>(listing: Listing<T>): Listing<T> {
+  if (listing.keptAt === undefined) return createListing<T>().listing;
+  return listing.inFlight === 1 ? listing : { ...listing, inFlight: 1 };
+}
+
 // The background is a random show of page 1; `random` returns a number in [0, 1) like Math.random.
 export function pickBackground(
-  shows: readonly { readonly thumbnail?: string | undefined }[],
+  shows: readonly Thumbnailed[],
   random: () => number,
 ): string | undefined {
   if (shows.length === 0) return undefined;

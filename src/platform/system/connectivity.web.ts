@@ -4,5 +4,8 @@ export function onReconnect(listener: () => void): () => void {
   return () => window.removeEventListener('online', listener);
 }
 
+// Whether the browser has a connection now, as it tells a page.
+export const isOnline = async (): Promise<boolean> => navigator.onLine;
+
 // Nothing runs in the background of a browser; a page cannot tell Wi-Fi from any other network.
 export const isOnWifi = async (): Promise<boolean> => false;
