@@ -56,7 +56,8 @@ export async function main(
   void removeStrayCopies(preferences);
   // Settings brought back by a restore say "on" while the phone has no background work registered.
   void resumeAlerts().catch(() => {});
-  // The first frame waits for the app bar title's face alone (`loadFonts`).
+  // On Android the first frame waits for the app bar title's face alone; the browser swaps every face
+  // in as it comes (`loadFonts`).
   const titleFace = loadFonts();
   ads.setAppKeys(settings.appodealAndroidKey, null);
   const consent = await withTimeout(ads.fetchConsentInfo(), timeoutMs, 'Consent').catch(() => ({
