@@ -23,6 +23,9 @@ export default defineConfig({
     viewport: { width: 400, height: 800 },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
+    // Requests a service worker makes never reach page.route, which many tests hold or fail on purpose;
+    // the tests of the worker itself allow it.
+    serviceWorkers: 'block',
   },
   projects: [
     {

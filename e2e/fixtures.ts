@@ -58,3 +58,20 @@ export async function happensWithin(
   while (!happened() && Date.now() < until) await page.waitForTimeout(50);
   return happened();
 }
+
+// Until the worker is in control and has kept every file of the app's own the page loaded, the fonts
+// that came before it among them.
+export async function untilKept(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const missing = () =>
+    page.evaluate(async () => {
+      const loaded = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin);
+      const found = await Promise.all(loaded.map((url) => caches.match(url.pathname)));
+      return loaded.filter((_, index) => !found[index]).map((url) => url.pathname);
+    });
+  await expect.poll(missing).toEqual([]);
+}

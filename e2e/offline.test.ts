@@ -1,13 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, untilKept } from './fixtures';
 
 // The first drama of the sample catalogue, its episodes listed newest first.
 const longHarbor = 'The Long Harbor';
 const offlineText = 'Playing needs the network. Connect and try again.';
 
-// Without the network every request the page makes fails, and the browser says so.
-test.use({ allowedConsoleErrors: /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/ });
+// Without the network every request the page makes fails, and the browser says so. The app's own page
+// comes from its service worker.
+test.use({
+  allowedConsoleErrors: /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/,
+  serviceWorkers: 'allow',
+});
 
 const favouriteTiles = (page: Page) => page.getByTestId('favorite-grid').getByTestId('poster-tile');
 
@@ -32,6 +36,7 @@ test.describe('without the network', () => {
     context,
   }) => {
     await browseOnline(page);
+    await untilKept(page);
     await context.setOffline(true);
     await page.reload();
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { siteUrl } from './addresses';
-import { expect, test } from './fixtures';
+import { expect, test, untilKept } from './fixtures';
 
 // The worker under test; every other test file blocks it (playwright.config.ts).
 test.use({
@@ -11,11 +11,6 @@ test.use({
 });
 
 const marker = 'teaharbor-kept-copy';
-
-async function untilControlled(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
 
 // Marks every page kept in Cache Storage, so that a page drawn from a kept copy shows it.
 function markKeptPages(page: Page): Promise<number> {
@@ -46,7 +41,7 @@ test('after one visit the app starts without the network, and online again the p
 
   await page.goto('/');
   await expect(homeFrame).toBeVisible();
-  await untilControlled(page);
+  await untilKept(page);
   expect(await markKeptPages(page)).toBeGreaterThan(0);
 
   await context.setOffline(true);
