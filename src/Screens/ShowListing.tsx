@@ -202,10 +202,10 @@ export function ShowListing({ path, isGrid }: Props) {
           onRetry={pages.retryFirstPage}
         />
       )}
-      <View style={styles.body}>
-        {listing.fresh && <NewShowsPill onPress={_showFresh} />}
-        {isGrid ? _buildGrid() : _buildShowList()}
-      </View>
+      {/* Over the list, drawn by itself: a wrapper around the list would leave it unmeasured when the
+          layout changes, and the list could not be scrolled back to the show in view. */}
+      {listing.fresh && <NewShowsPill onPress={_showFresh} />}
+      {isGrid ? _buildGrid() : _buildShowList()}
     </BlurredBackdrop>
   );
 
@@ -222,4 +222,4 @@ ShowListing.requestFirstPage = requestFirstPageEarly;
 // Page 1 as last read, read at start-up for the first frame: settles once it is read.
 ShowListing.readKeptPage = readKeptPageEarly;
 
-const styles = StyleSheet.create({ fill: { flexGrow: 1 }, body: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flexGrow: 1 } });
