@@ -65,7 +65,11 @@ export function ShowListing({ path, isGrid }: Props) {
     ? { height: rowHeight, columns: posterGrid.columns }
     : { height: entryHeight, columns: 1 };
 
+  // The layout drawn now: the list of the other layout, as it goes, may still report its top.
+  const layoutNow = useRef(isGrid);
+
   useLayoutEffect(() => {
+    layoutNow.current = isGrid;
     if (firstShown.current === 0) return;
     list.current?.scrollToIndex({
       index: rowOf(firstShown.current, rows.columns),
@@ -81,7 +85,7 @@ export function ShowListing({ path, isGrid }: Props) {
 
   const _scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { shows } = pages.latest.current;
-    if (drawnShows.current !== shows) return;
+    if (drawnShows.current !== shows || layoutNow.current !== isGrid) return;
     const offset = event.nativeEvent.contentOffset.y;
     firstShown.current = firstShownAt(offset, rows, shows?.length ?? 0);
     pages.arriveAt(offset, maxExtent(event.nativeEvent), PixelRatio.get());
