@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
 import { appUrl, switchUrl } from './addresses';
-import { expect, test } from './fixtures';
+import { expect, hasKeptPages, test } from './fixtures';
 
 // Colour pairs the app's look fixes although they fall under 4.5 : 1. Each is excused on its own element
 // and in its own colours only: any other contrast failure still counts.
@@ -120,16 +120,7 @@ async function openHome(page: Page) {
 // Home, once the app has kept the first tab's page 1 it read.
 async function openHomeKept(page: Page) {
   await openHome(page);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        for (const name of await caches.keys()) {
-          if ((await (await caches.open(name)).keys()).length > 0) return true;
-        }
-        return false;
-      }),
-    )
-    .toBe(true);
+  await expect.poll(() => hasKeptPages(page)).toBe(true);
 }
 
 async function openShow(page: Page) {
@@ -411,7 +402,7 @@ const screens: Screen[] = [
       await cards(page).first().click();
       await expect(page.getByTestId('show-header-title')).toBeFocused();
       await expect(tiles(page).first()).toBeVisible();
-      await expect(page.getByTestId('failure-note').getByRole('button')).toHaveCount(1);
+      await expect(page.getByTestId('kept-note').getByRole('button')).toHaveCount(1);
     },
     allowedConsoleErrors: offline,
   },
@@ -425,7 +416,7 @@ const screens: Screen[] = [
       await tiles(page).first().click();
       await expect(page.getByTestId('episode-page').getByRole('heading')).toBeFocused();
       await expect(page.getByTestId('server-row').first()).toBeVisible();
-      await expect(page.getByTestId('failure-note').getByRole('button')).toHaveCount(1);
+      await expect(page.getByTestId('kept-note').getByRole('button')).toHaveCount(1);
     },
     allowedConsoleErrors: offline,
   },

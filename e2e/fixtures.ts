@@ -75,3 +75,13 @@ export async function untilKept(page: Page): Promise<void> {
     });
   await expect.poll(missing).toEqual([]);
 }
+
+// Whether the app has kept any page of the catalogue's in the browser's Cache Storage (the tests block
+// the service worker, so the kept pages are all it holds).
+export const hasKeptPages = (page: Page) =>
+  page.evaluate(async () => {
+    for (const name of await caches.keys()) {
+      if ((await (await caches.open(name)).keys()).length > 0) return true;
+    }
+    return false;
+  });

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { appUrl } from './addresses';
-import { expect, siteTitles, test } from './fixtures';
+import { expect, hasKeptPages, siteTitles, test } from './fixtures';
 
 const firstPageTarget = '//category/drama//page/1/';
 
@@ -12,16 +12,7 @@ async function firstStart(page: Page): Promise<string[]> {
   const titles = await siteTitles(page, 'category/drama', 1);
   await page.goto('/');
   await expect(cards(page).first()).toHaveAccessibleName(titles[0]!);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        for (const name of await caches.keys()) {
-          if ((await (await caches.open(name)).keys()).length > 0) return true;
-        }
-        return false;
-      }),
-    )
-    .toBe(true);
+  await expect.poll(() => hasKeptPages(page)).toBe(true);
   return titles;
 }
 

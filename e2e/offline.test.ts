@@ -54,9 +54,10 @@ test.describe('without the network', () => {
     await favouriteTiles(page).click();
     await expect(page.getByRole('button', { name: 'EP 199, watched, last opened' })).toBeVisible();
     await expect(page.getByTestId('episode-tile')).not.toHaveCount(0);
-    await expect(page.getByTestId('failure-text')).toHaveText(
-      /^No connection to the catalogue: showing the page read at \d\d:\d\d$/,
-    );
+    // The home page's note on its kept lists stays beneath, under the stack.
+    await expect(
+      page.getByTestId('kept-note-text').filter({ hasText: 'showing the page' }),
+    ).toHaveText(/^No connection to the catalogue: showing the page read at \d\d:\d\d$/);
 
     // The episode's servers as they were read; the player cannot come.
     await page.getByRole('button', { name: 'EP 199, watched, last opened' }).click();

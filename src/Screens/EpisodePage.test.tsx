@@ -254,7 +254,7 @@ describe('episode page', () => {
       expect(await screen.findAllByTestId('server-row')).toHaveLength(2);
       expect(screen.queryByTestId('loading')).toBeNull();
       expect(site.getEpisodeServers).toHaveBeenCalledTimes(1);
-      expect(screen.queryByTestId('failure-note')).toBeNull();
+      expect(screen.queryByTestId('kept-note')).toBeNull();
 
       await site.answer(pageServers);
       expect(rowNames()).toEqual(['Server 1 ', 'Server 2 ', 'Server 1 ', 'Server 4 ']);
@@ -266,7 +266,7 @@ describe('episode page', () => {
       await openEpisode();
       await screen.findAllByTestId('server-row');
       await site.fail();
-      expect(screen.getByTestId('failure-text')).toHaveTextContent(
+      expect(screen.getByTestId('kept-note-text')).toHaveTextContent(
         'No connection to the catalogue: showing the page read at 15:05',
       );
       expect(rowNames()).toEqual(['Server 1 ', 'Server 2 ']);
@@ -275,7 +275,7 @@ describe('episode page', () => {
       expect(site.getEpisodeServers).toHaveBeenCalledTimes(2);
       await site.answer(pageServers);
       expect(rowNames()).toHaveLength(4);
-      expect(screen.queryByTestId('failure-note')).toBeNull();
+      expect(screen.queryByTestId('kept-note')).toBeNull();
       expect(interstitialRequests()).toHaveLength(1);
     });
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingLevel } from '../components/headingLevel';
 import { WaitingForPage } from '../components/FailureNote';
-import { KeptPageLine } from '../components/KeptPageLine';
+import { KeptPageNote } from '../components/KeptPageNotes';
 import { ServerRow } from '../components/ServerRow';
 import { BlurredBackdrop } from '../components/ShowTiles';
 import type { Server } from '../Models/Server';
@@ -58,7 +58,7 @@ export function EpisodePage({ route, navigation }: HomeScreenProps<'EpisodePage'
         renderItem={({ item }) => <ServerRow server={item} onPress={_openPlayer} />}
         ListHeaderComponent={
           keptReadAt === undefined ? null : (
-            <KeptPageLine readAt={keptReadAt} problem={problem} onRetry={retry} />
+            <KeptPageNote readAt={keptReadAt} problem={problem} onRetry={retry} />
           )
         }
         testID="server-list"

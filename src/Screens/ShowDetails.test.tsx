@@ -412,7 +412,7 @@ describe('show page drawn from the page kept earlier', () => {
       await openShowPage();
       await screen.findAllByTestId('episode-tile');
       await site.fail();
-      expect(screen.getByTestId('failure-text')).toHaveTextContent(
+      expect(screen.getByTestId('kept-note-text')).toHaveTextContent(
         `No connection to the catalogue: showing the page read ${when}`,
       );
       expect(tileLabels()).toEqual([' EP  1']);
@@ -424,7 +424,7 @@ describe('show page drawn from the page kept earlier', () => {
       expect(API.getShowEpisodes).toHaveBeenCalledTimes(2);
       await site.episodes(episodes);
       expect(tileLabels()).toEqual([' EP  2', ' EP  1']);
-      expect(screen.queryByTestId('failure-note')).toBeNull();
+      expect(screen.queryByTestId('kept-note')).toBeNull();
     },
   );
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CollapsingHeader } from '../components/CollapsingHeader';
 import { FailureNote } from '../components/FailureNote';
-import { KeptPageLine } from '../components/KeptPageLine';
+import { KeptPageNote } from '../components/KeptPageNotes';
 import { episodeLabel } from '../components/episodeLabel';
 import { EpisodeTile } from '../components/EpisodeTile';
 import { ShowFacts } from '../components/ShowFacts';
@@ -131,7 +131,7 @@ export function ShowDetails({ route, navigation }: HomeScreenProps<'ShowDetails'
             onToggleFavorite={_toggleFavorite}
           />
           {keptReadAt !== undefined && (
-            <KeptPageLine readAt={keptReadAt} problem={problem} onRetry={retry} />
+            <KeptPageNote readAt={keptReadAt} problem={problem} onRetry={retry} />
           )}
         </View>
       }

@@ -204,6 +204,8 @@ export function ShowListing({ path, isGrid }: Props) {
           problem={pages.firstPageProblem}
           readAt={listing.keptAt}
           onRetry={pages.retryFirstPage}
+          shown="the lists"
+          overCards
         />
       )}
       {/* Over the list, drawn by itself: a wrapper around the list would leave it unmeasured when the

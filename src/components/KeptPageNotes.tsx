@@ -7,29 +7,34 @@ import { fonts } from '../platform/display/fonts';
 import { colors } from '../settings';
 import { NoteButton } from './FailureNote';
 
-// Above kept cards: why the fresh page did not come and when the cards were read, with RETRY; else, for
-// cards over a day old, their age alone. Above the list, so that no card is hidden.
+// Above a page drawn from what was kept: why the fresh one did not come and when the kept one was read,
+// with RETRY; else, for a page over a day old, its age alone. Above the list, so that nothing is hidden.
+// `shown` names what is drawn ("the lists" of a listing); over the cards' backdrop it is on a dark band.
 export function KeptPageNote({
   problem,
   readAt,
   onRetry,
+  shown = 'the page',
+  overCards = false,
 }: {
   problem: PageProblem | undefined;
   readAt: number;
   onRetry: () => void;
+  shown?: 'the page' | 'the lists';
+  overCards?: boolean;
 }) {
-  // The cards' age as of the listing's drawing: it is not drawn again as the clock moves.
+  // The page's age as of its drawing: it is not drawn again as the clock moves.
   const [now] = useState(() => Date.now());
   if (problem) {
     return (
-      <View style={styles.note} testID="kept-note">
+      <View style={[styles.note, overCards && styles.band]} testID="kept-note">
         <Text
           accessibilityLiveRegion="polite"
           aria-live="polite"
           style={styles.text}
           testID="kept-note-text"
         >
-          {keptNoteText(problemText(problem), readAt, now, 'the lists')}
+          {keptNoteText(problemText(problem), readAt, now, shown)}
         </Text>
         <NoteButton label="RETRY" onPress={onRetry} />
       </View>
@@ -38,7 +43,7 @@ export function KeptPageNote({
   const age = keptAgeText(readAt, now);
   if (!age) return null;
   return (
-    <Text style={[styles.text, styles.age]} testID="kept-age">
+    <Text style={[styles.text, styles.age, overCards && styles.band]} testID="kept-age">
       {age}
     </Text>
   );
@@ -69,8 +74,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    backgroundColor: 'rgba(0,0,0,0.6)',
   },
+  band: { backgroundColor: 'rgba(0,0,0,0.6)' },
   text: {
     flexShrink: 1,
     fontFamily: fonts.raleway,
@@ -78,7 +83,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlign: 'center',
   },
-  age: { paddingVertical: 4, backgroundColor: 'rgba(0,0,0,0.6)' },
+  age: { paddingVertical: 4 },
   pillRow: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1 },
   // The target reaches 48 around the smaller pill it draws.
   pillTarget: { minWidth: 48, minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },

@@ -5,28 +5,17 @@ import { requestPage } from '../failures/pageRequest';
 import { useRetrier } from '../failures/useRetrier';
 import type { Episode } from '../Models/Episode';
 import type { Server } from '../Models/Server';
-import { API, type Kept } from '../Services/API';
+import { API } from '../Services/API';
+import { useKept } from './useKept';
 
 // An episode's servers: those kept at once, the fresh list in their place as it comes. Once per opening
 // (a retry asks again); a fresh list that does not come leaves the kept one up with the problem beside
 // it. Answers that come after the page has closed are dropped.
 export function useEpisodeServers(episode: Episode) {
-  const [kept, setKept] = useState<Kept<Server[]>>();
+  const kept = useKept(API.keptEpisodeServers, episode);
   const [fresh, setFresh] = useState<Server[]>();
   const [problem, setProblem] = useState<PageProblem>();
   const { retrier, attempt, isTrying } = useRetrier();
-
-  // Read from the phone: no request.
-  useEffect(() => {
-    let isOpen = true;
-    API.keptEpisodeServers(episode).then(
-      (servers) => isOpen && servers && setKept(servers),
-      () => {},
-    );
-    return () => {
-      isOpen = false;
-    };
-  }, [episode]);
 
   useEffect(() => {
     let isOpen = true;

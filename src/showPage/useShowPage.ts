@@ -6,31 +6,18 @@ import { useRetrier } from '../failures/useRetrier';
 import type { Details } from '../Models/Details';
 import type { Episode } from '../Models/Episode';
 import type { Show } from '../Models/Show';
-import { API, type Kept } from '../Services/API';
-
-type KeptShowPage = Kept<{ episodes: Episode[]; details: Details | undefined }>;
+import { API } from '../Services/API';
+import { useKept } from './useKept';
 
 // A show's page: what was kept of it at once, then the fresh page in its place as it comes. A fresh
 // page that does not come leaves the kept one up with the problem beside it, and is asked for again (by
 // itself while in front, or at `retry`). Answers that come after the page has closed are dropped.
 export function useShowPage(show: Show) {
-  const [kept, setKept] = useState<KeptShowPage>();
+  const kept = useKept(API.keptShowPage, show);
   const [fresh, setFresh] = useState<Episode[]>();
   const [freshDetails, setFreshDetails] = useState<Details>();
   const [problem, setProblem] = useState<PageProblem>();
   const { retrier, attempt } = useRetrier();
-
-  // What was kept is read from the phone: no request, and once per show.
-  useEffect(() => {
-    let isOpen = true;
-    API.keptShowPage(show).then(
-      (page) => isOpen && page && setKept(page),
-      () => {},
-    );
-    return () => {
-      isOpen = false;
-    };
-  }, [show]);
 
   useEffect(() => {
     let isOpen = true;
