@@ -66,7 +66,14 @@ test.describe(() => {
     // A jump made while the page before is still coming lands short of the end it brings: jump again
     // until the list asks.
     for (let next = 2; next <= 7; next++) {
-      await expect(foot.getByTestId('loading')).toBeAttached();
+      // While more may come the foot turns; on a busy machine the list can run on over several pages
+      // by itself meanwhile, and then it may have asked already.
+      await expect
+        .poll(
+          async () =>
+            (requested.at(-1) ?? 0) >= next || (await foot.getByTestId('loading').count()) > 0,
+        )
+        .toBe(true);
       await expect
         .poll(async () => {
           await jumpToEnd(list);
